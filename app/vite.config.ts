@@ -14,6 +14,7 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    manifest: true,
     // The service registry keys entries by class name.
     rolldownOptions: { output: { keepNames: true } },
   },
