@@ -1,0 +1,85 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { AppColors, HexColor, argbToCss, fromHexStringToColor, serverColorCss } from './app_colors';
+
+describe('HexColor', () => {
+  it.each([
+    ['#FFA726', 0xffffa726],
+    ['#ffa726', 0xffffa726],
+    ['FFFFA726', 0xffffa726],
+    ['#ffffa726', 0xffffa726],
+    ['##025b0e', 0xff025b0e],
+    ['80000000', 0x80000000],
+    ['00FFFFFF', 0x00ffffff],
+  ])('reads %s', (text, argb) => {
+    expect(HexColor(text)).toBe(argb);
+  });
+
+  it('gives the same colour for lower-case six digits and the eight digits with FF', () => {
+    expect(HexColor('#ffa726')).toBe(HexColor('FFFFA726'));
+    expect(HexColor(AppColors.primaryColorYellow)).toBe(HexColor('#FFFFA726'));
+  });
+
+  it.each(['', '#', 'FFA72G', '#FFA72', 'red', '#FFA726;', ' #FFA726', '0x FFA726', '#FFFFFFFFF'])(
+    'rejects %j',
+    (text) => {
+      expect(() => HexColor(text)).toThrow();
+    },
+  );
+});
+
+describe('fromHexStringToColor', () => {
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    [';', undefined],
+    ['#FFA726;', 0xffffa726],
+    ['#FF;A7;26', 0xffffa726],
+    [' #d73d6c ', 0xffd73d6c],
+    ['not a colour', undefined],
+  ])('reads %j as %s', (text, argb) => {
+    expect(fromHexStringToColor(text)).toBe(argb);
+  });
+});
+
+describe('argbToCss', () => {
+  it.each([
+    [0xffffa726, '#FFA726'],
+    [0xff000000, '#000000'],
+    [0x80ff0000, 'rgba(255, 0, 0, 0.502)'],
+    [0x00ffffff, 'rgba(255, 255, 255, 0)'],
+  ])('writes %s as %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+
+  it('round-trips every palette entry', () => {
+    for (const value of Object.values(AppColors)) expect(argbToCss(HexColor(value))).toBe(value);
+  });
+
+  it('falls back for a server colour that is not one', () => {
+    expect(serverColorCss('#9b51e0;', 'grey')).toBe('#9B51E0');
+    expect(serverColorCss('', 'grey')).toBe('grey');
+    expect(serverColorCss('zz', 'grey')).toBe('grey');
+  });
+});
+
+describe('global stylesheet', () => {
+  const css = readFileSync(join(import.meta.dirname, 'global.css'), 'utf8');
+
+  it('defines a custom property equal to every palette entry', () => {
+    for (const [name, value] of Object.entries(AppColors)) {
+      const match = new RegExp(`--${name}:\\s*(#[0-9a-fA-F]{6});`).exec(css);
+      expect(match?.[1].toUpperCase(), name).toBe(value);
+    }
+  });
+
+  it('loads only the Latin and Cyrillic subsets of the two typefaces', () => {
+    const imports = [...css.matchAll(/@import '([^']+)'/g)].map((m) => m[1]);
+    expect(imports.length).toBeGreaterThan(0);
+    for (const path of imports) {
+      expect(path).toMatch(/^@fontsource\/(source-sans-3|pt-sans)\/(latin|cyrillic)-\d00\.css$/);
+    }
+  });
+});
