@@ -1,0 +1,252 @@
+import {
+  ErrorOutcome,
+  HttpError,
+  type HttpErrorKind,
+  type HttpRequest,
+  type HttpResponse,
+  type Interceptor,
+  type RequestOptions,
+  type Timeouts,
+} from './types';
+
+export interface HttpClientOptions {
+  baseUrl?: string;
+  headers?: Record<string, string>;
+  timeouts?: Partial<Timeouts>;
+  interceptors?: Interceptor[];
+}
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** A promise that never settles: what a consumed request gives its caller. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+/**
+ * A small fetch-based client: base address, default headers, time-outs and an interceptor chain
+ * whose error hooks may pass a failure on, resolve it, or consume it.
+ */
+export class HttpClient {
+  baseUrl: string;
+  /** Default headers, read at send time: changing them affects every later request. */
+  headers: Record<string, string>;
+  interceptors: Interceptor[];
+  timeouts: Timeouts;
+
+  constructor(options: HttpClientOptions = {}) {
+    this.baseUrl = options.baseUrl ?? '';
+    this.headers = { ...options.headers };
+    this.interceptors = [...(options.interceptors ?? [])];
+    this.timeouts = {
+      connectMs: DEFAULT_TIMEOUT_MS,
+      sendMs: DEFAULT_TIMEOUT_MS,
+      receiveMs: DEFAULT_TIMEOUT_MS,
+      ...options.timeouts,
+    };
+  }
+
+  async request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
+    const interceptors = [...this.interceptors];
+    let request = this.buildRequest(options);
+
+    try {
+      for (const interceptor of interceptors) {
+        const replaced = await interceptor.onRequest?.(request);
+        if (replaced) request = replaced;
+      }
+    } catch (cause) {
+      return this.fail<T>(interceptors, asHttpError(cause, request));
+    }
+
+    let outcome: { response: HttpResponse<unknown> } | { error: HttpError };
+    try {
+      outcome = { response: await this.send(request, options.signal) };
+    } catch (cause) {
+      outcome = { error: asHttpError(cause, request) };
+    }
+
+    if (options.hold) {
+      let admitted = false;
+      try {
+        admitted = (await options.hold) === true;
+      } catch {
+        admitted = false;
+      }
+      if (!admitted) return never();
+    }
+
+    if ('error' in outcome) return this.fail<T>(interceptors, outcome.error);
+
+    let response = outcome.response;
+    try {
+      for (const interceptor of interceptors) {
+        const replaced = await interceptor.onResponse?.(response);
+        if (replaced) response = replaced;
+      }
+    } catch (cause) {
+      return this.fail<T>(interceptors, asHttpError(cause, request, response));
+    }
+    return response as HttpResponse<T>;
+  }
+
+  /** Runs the error hooks in order; the caller sees the last decision. */
+  private async fail<T>(interceptors: Interceptor[], error: HttpError): Promise<HttpResponse<T>> {
+    let current = error;
+    for (const interceptor of interceptors) {
+      if (!interceptor.onError) continue;
+      let decision: ErrorOutcome;
+      try {
+        decision = await interceptor.onError(current);
+      } catch (cause) {
+        decision = ErrorOutcome.next(asHttpError(cause, current.request, current.response));
+      }
+      if (decision.type === 'consume') return never();
+      if (decision.type === 'resolve') return decision.response as HttpResponse<T>;
+      current = decision.error;
+    }
+    throw current;
+  }
+
+  private buildRequest(options: RequestOptions): HttpRequest {
+    const query = { ...options.query };
+    const headers: Record<string, string> = { Accept: 'application/json', ...this.headers };
+    if (options.body !== undefined && isJsonBody(options.body)) headers['Content-Type'] = 'application/json';
+    return {
+      method: options.method,
+      path: options.path,
+      query,
+      body: options.body,
+      url: joinUrl(options.baseUrl ?? this.baseUrl, options.path, query),
+      headers,
+    };
+  }
+
+  private async send(request: HttpRequest, callerSignal?: AbortSignal): Promise<HttpResponse<unknown>> {
+    const controller = new AbortController();
+    let timedOutIn: 'headers' | 'body' | undefined;
+    let phase: 'headers' | 'body' = 'headers';
+    const onCallerAbort = () => controller.abort(callerSignal?.reason);
+    if (callerSignal?.aborted) throw new HttpError('cancel', request);
+    callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+
+    const arm = (ms: number) =>
+      setTimeout(() => {
+        timedOutIn = phase;
+        controller.abort();
+      }, ms);
+    let timer = arm(this.timeouts.connectMs);
+
+    const failure = (cause: unknown): HttpError => {
+      let kind: HttpErrorKind;
+      if (timedOutIn === 'headers') kind = 'connectionTimeout';
+      else if (timedOutIn === 'body') kind = 'receiveTimeout';
+      else if (callerSignal?.aborted) kind = 'cancel';
+      else if (cause instanceof TypeError) kind = 'connectionError';
+      else kind = 'unknown';
+      return new HttpError(kind, request, undefined, { cause });
+    };
+
+    try {
+      let raw: Response;
+      try {
+        raw = await untilAborted(
+          fetch(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: encodeBody(request.body),
+            signal: controller.signal,
+          }),
+          controller.signal,
+        );
+      } catch (cause) {
+        throw failure(cause);
+      }
+
+      clearTimeout(timer);
+      phase = 'body';
+      timer = arm(this.timeouts.receiveMs);
+      let text: string;
+      try {
+        text = await untilAborted(raw.text(), controller.signal);
+      } catch (cause) {
+        throw failure(cause);
+      }
+
+      const headers: Record<string, string> = {};
+      raw.headers.forEach((value, name) => {
+        headers[name] = value;
+      });
+      const response: HttpResponse<unknown> = {
+        status: raw.status,
+        statusText: raw.statusText,
+        headers,
+        data: parseBody(text, headers['content-type']),
+        url: raw.url || request.url,
+        request,
+      };
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError('badResponse', request, response);
+      }
+      return response;
+    } finally {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+    }
+  }
+}
+
+/** Settles with `work`, or rejects as soon as `signal` aborts (not every body stream honours it). */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason ?? new DOMException('Aborted', 'AbortError'));
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+function asHttpError(cause: unknown, request: HttpRequest, response?: HttpResponse<unknown>): HttpError {
+  if (cause instanceof HttpError) return cause;
+  return new HttpError('unknown', request, response, {
+    cause,
+    message: cause instanceof Error ? cause.message : String(cause),
+  });
+}
+
+function isJsonBody(body: unknown): boolean {
+  return !(
+    typeof body === 'string' ||
+    body instanceof Uint8Array ||
+    body instanceof ArrayBuffer ||
+    (typeof Blob !== 'undefined' && body instanceof Blob) ||
+    (typeof FormData !== 'undefined' && body instanceof FormData)
+  );
+}
+
+function encodeBody(body: unknown): BodyInit | undefined {
+  if (body === undefined) return undefined;
+  if (isJsonBody(body)) return JSON.stringify(body);
+  return body as BodyInit;
+}
+
+function parseBody(text: string, contentType: string | undefined): unknown {
+  if (text === '') return undefined;
+  if (contentType && /[/+]json\b/i.test(contentType)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+export function joinUrl(baseUrl: string, path: string, query: Record<string, string> = {}): string {
+  let url: string;
+  if (/^[a-z][a-z\d+.-]*:/i.test(path) || baseUrl === '') url = path;
+  else url = baseUrl.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`);
+  const search = new URLSearchParams(query).toString();
+  if (search) url += (url.includes('?') ? '&' : '?') + search;
+  return url;
+}
