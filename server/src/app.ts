@@ -1,0 +1,132 @@
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import { defaultAbout, settingsFromEnv, type Settings } from './config';
+import type { Course } from '../content/types';
+import { hasCourse, seedCourse, seedIfEmpty } from './db/seed';
+import { DemoOutbox, outboxRoutes, SilentOutbox, type Outbox } from './dev/outbox';
+import { ProgressEvents } from './domain/progress_events';
+import { registerAuth } from './plugins/auth';
+import { registerDb } from './plugins/db';
+import { registerErrorHandler } from './plugins/errors';
+import { registerHeaders } from './plugins/headers';
+import { registerLimits, type RateLimitOptions } from './plugins/limits';
+import { registerStatic } from './plugins/static';
+import './plugins/types';
+
+export interface BuildOptions {
+  dbPath: string;
+  demo: boolean;
+  publicUrl?: string;
+  appDir?: string;
+  mediaDir?: string;
+  /** false: silent; true: info level to stdout; an object: pino options (e.g. a `stream`). */
+  logger?: boolean | Record<string, unknown>;
+  telegramPhones?: string[];
+  /** Any other setting (about links, published versions). */
+  settings?: Partial<Settings>;
+  /** Per-address limits; loopback is exempt in demo mode unless said otherwise. */
+  rateLimit?: RateLimitOptions | false;
+  /** Seed the demo course into an empty database (default true). */
+  seed?: boolean;
+  /** Seed this course instead of the demo one (tests). */
+  course?: Course;
+  clock?: () => number;
+  bodyLimit?: number;
+}
+
+export const apiPrefix = '/v2/pok_ar';
+
+const routesDir = resolve(dirname(fileURLToPath(import.meta.url)), 'routes');
+const areas = ['user', 'course', 'progress', 'dictionary', 'faq', 'push', 'certificate', 'audit'] as const;
+
+interface RouteModule {
+  default: FastifyPluginAsync;
+  rootRoutes?: FastifyPluginAsync;
+}
+
+/** Secrets never reach the log: the "token" header is redacted and token queries are masked. */
+function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = typeof logger === 'object' ? logger : {};
+  return {
+    level: 'info',
+    ...base,
+    redact: {
+      paths: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'],
+      censor: '[hidden]',
+    },
+    serializers: {
+      req: (req: { method: string; url: string; ip?: string }) => ({
+        method: req.method,
+        url: req.url.replace(/([?&](?:token|code)=)[^&#]*/gi, '$1[hidden]'),
+        remoteAddress: req.ip,
+      }),
+    },
+  };
+}
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const env = settingsFromEnv({});
+  const settings: Settings = {
+    ...env,
+    about: defaultAbout(),
+    ...options.settings,
+    dbPath: options.dbPath,
+    demo: options.demo,
+    publicUrl: (options.publicUrl ?? options.settings?.publicUrl)?.replace(/\/+$/, ''),
+    appDir: options.appDir ?? options.settings?.appDir ?? env.appDir,
+    mediaDir: options.mediaDir ?? options.settings?.mediaDir ?? env.mediaDir,
+    telegramPhones: options.telegramPhones ?? options.settings?.telegramPhones ?? [],
+  };
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: options.bodyLimit ?? 100 * 1024,
+    trustProxy: false,
+    routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
+  });
+
+  app.decorate('settings', settings);
+  app.decorate('clock', options.clock ?? (() => Date.now()));
+  app.decorate('progressEvents', new ProgressEvents());
+  const outbox: Outbox = settings.demo ? new DemoOutbox(app.log) : new SilentOutbox(app.log);
+  app.decorate('outbox', outbox);
+
+  // Bodies are JSON; an empty body (a POST or DELETE without one) reads as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+
+  registerErrorHandler(app);
+  registerDb(app, settings.dbPath);
+  if (options.course) {
+    if (!hasCourse(app.db)) seedCourse(app.db, options.course);
+  } else if (options.seed !== false) await seedIfEmpty(app.db);
+  registerAuth(app);
+  await registerHeaders(app);
+  await registerLimits(
+    app,
+    options.rateLimit === false ? false : { exemptLoopback: settings.demo, ...(options.rateLimit ?? {}) },
+  );
+
+  for (const area of areas) {
+    const file = resolve(routesDir, `${area}.ts`);
+    // Areas are built in parallel; one that is not there yet is simply not served.
+    if (!existsSync(file)) continue;
+    const mod = (await import(pathToFileURL(file).href)) as RouteModule;
+    await app.register(mod.default, { prefix: apiPrefix });
+    if (mod.rootRoutes) await app.register(mod.rootRoutes);
+  }
+  if (settings.demo) await app.register(outboxRoutes);
+
+  await registerStatic(app, settings.appDir, settings.mediaDir);
+  return app;
+}

@@ -1,0 +1,74 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+
+export const OtpRules = {
+  digits: 6,
+  ttlMs: 10 * 60_000,
+  maxAttempts: 5,
+  maxSends: 3,
+  sendWindowMs: 15 * 60_000,
+} as const;
+
+export type IssueResult = { ok: true; code: string } | { ok: false; reason: 'tooManySends' };
+export type VerifyResult = { ok: true } | { ok: false; reason: 'invalid' | 'expired' | 'void' | 'missing' };
+
+function hashCode(salt: string, code: string): string {
+  return `${salt}:${createHash('sha256').update(`${salt}:${code}`, 'utf8').digest('hex')}`;
+}
+
+function matches(stored: string, code: string): boolean {
+  const salt = stored.slice(0, stored.indexOf(':'));
+  const a = Buffer.from(hashCode(salt, code));
+  const b = Buffer.from(stored);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export function sendsInWindow(db: Database, phone: string, now: number): number {
+  const row = db
+    .prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE phone = ? AND sent_at > ?')
+    .get(phone, now - OtpRules.sendWindowMs) as { n: number };
+  return row.n;
+}
+
+/**
+ * Issues a fresh code for the learner (earlier unused ones stop counting), unless the phone
+ * had its share of sends in the window. The clear code is only returned, never stored.
+ */
+export function issueCode(db: Database, learnerId: number, phone: string, now = Date.now()): IssueResult {
+  return db.transaction((): IssueResult => {
+    if (sendsInWindow(db, phone, now) >= OtpRules.maxSends) return { ok: false, reason: 'tooManySends' };
+    const code = String(randomInt(0, 10 ** OtpRules.digits)).padStart(OtpRules.digits, '0');
+    db.prepare('UPDATE otp_codes SET used_at = ? WHERE learner_id = ? AND used_at IS NULL').run(
+      now,
+      learnerId,
+    );
+    db.prepare(
+      'INSERT INTO otp_codes (learner_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(learnerId, hashCode(randomBytes(12).toString('base64url'), code), now, now + OtpRules.ttlMs);
+    db.prepare('INSERT INTO otp_sends (phone, sent_at) VALUES (?, ?)').run(phone, now);
+    db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(now - OtpRules.sendWindowMs);
+    return { ok: true, code };
+  })();
+}
+
+/** Checks the learner's latest code; a match spends it, a miss counts towards voiding it. */
+export function verifyCode(db: Database, learnerId: number, code: string, now = Date.now()): VerifyResult {
+  return db.transaction((): VerifyResult => {
+    const row = db
+      .prepare(
+        `SELECT id, code_hash, expires_at, attempts FROM otp_codes
+         WHERE learner_id = ? AND used_at IS NULL ORDER BY created_at DESC, id DESC LIMIT 1`,
+      )
+      .get(learnerId) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
+    if (!row) return { ok: false, reason: 'missing' };
+    if (row.attempts >= OtpRules.maxAttempts) return { ok: false, reason: 'void' };
+    if (now > row.expires_at) return { ok: false, reason: 'expired' };
+    const wellFormed = new RegExp(`^\\d{${OtpRules.digits}}$`).test(code);
+    if (!wellFormed || !matches(row.code_hash, code)) {
+      db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      return { ok: false, reason: row.attempts + 1 >= OtpRules.maxAttempts ? 'void' : 'invalid' };
+    }
+    db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+    return { ok: true };
+  })();
+}

@@ -1,0 +1,119 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { mediaUrl } from '../urls';
+
+// Rows as stored, and their wire records. Media paths become absolute addresses here.
+
+export interface LevelRow {
+  id: number;
+  position: number;
+  study_name: string;
+  base_name: string;
+}
+
+export function levelRecord(row: LevelRow) {
+  return { id: row.id, study_name: row.study_name, base_name: row.base_name };
+}
+
+export interface RuleRow {
+  id: number;
+  lesson_id: number | null;
+  position: number;
+  base_name: string | null;
+  base_name_html: string | null;
+  base_description: string | null;
+  base_description_html: string | null;
+  study_name: string | null;
+  study_name_html: string | null;
+  study_description: string | null;
+  study_description_html: string | null;
+}
+
+interface RuleSentenceRow {
+  id: number;
+  rule_id: number;
+  question: string | null;
+  question_html: string | null;
+  answer: string | null;
+  answer_html: string | null;
+  answer_audio_path: string | null;
+  puzzles_json: string;
+  tooltips_json: string;
+  question_highlighted_texts_json: string;
+  question_highlighted_color: string | null;
+  question_sentences_json: string;
+}
+
+function json(text: string): unknown {
+  return JSON.parse(text) as unknown;
+}
+
+/** A rule; with its sentences unless `withSentences` is false (exercise and dialog hints). */
+export function ruleRecord(db: Database, request: FastifyRequest, row: RuleRow, withSentences = true) {
+  const sentences = withSentences
+    ? (db
+        .prepare('SELECT * FROM rule_sentences WHERE rule_id = ? ORDER BY position, id')
+        .all(row.id) as RuleSentenceRow[])
+    : [];
+  return {
+    id: row.id,
+    base_name: row.base_name,
+    base_name_html: row.base_name_html,
+    base_description: row.base_description,
+    base_description_html: row.base_description_html,
+    study_name: row.study_name,
+    study_name_html: row.study_name_html,
+    study_description: row.study_description,
+    study_description_html: row.study_description_html,
+    ruleSentences: sentences.map((s) => ({
+      id: s.id,
+      question: s.question,
+      question_html: s.question_html,
+      answer: s.answer,
+      answer_html: s.answer_html,
+      answer_audio: mediaUrl(request, s.answer_audio_path) ?? null,
+      puzzles: json(s.puzzles_json),
+      tooltips: json(s.tooltips_json),
+      questionHighlightedTexts: json(s.question_highlighted_texts_json),
+      questionHighlightedColor: s.question_highlighted_color,
+      questionSentences: json(s.question_sentences_json),
+    })),
+  };
+}
+
+export function ruleById(db: Database, id: number): RuleRow | undefined {
+  return db.prepare('SELECT * FROM rules WHERE id = ?').get(id) as RuleRow | undefined;
+}
+
+export interface WordRow {
+  id: number;
+  lesson_id: number;
+  position: number;
+  study_word: string | null;
+  study_word_html: string | null;
+  base_word: string | null;
+  base_word_html: string | null;
+  example: string | null;
+  image_path: string | null;
+  sound_path: string | null;
+  wrong_word: string | null;
+}
+
+/** WordModel (the learner's saved words). */
+export function wordRecord(request: FastifyRequest, row: WordRow) {
+  return {
+    id: row.id,
+    study_word: row.study_word,
+    study_word_html: row.study_word_html,
+    base_word: row.base_word,
+    base_word_html: row.base_word_html,
+    image_link: mediaUrl(request, row.image_path) ?? null,
+    sound_link: mediaUrl(request, row.sound_path) ?? null,
+    example: row.example,
+  };
+}
+
+/** WordSectionModel (a lesson's word section). */
+export function wordSectionRecord(request: FastifyRequest, row: WordRow) {
+  return { ...wordRecord(request, row), wrong_word: row.wrong_word };
+}

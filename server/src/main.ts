@@ -1,0 +1,41 @@
+import { buildApp } from './app';
+import { settingsFromEnv } from './config';
+
+// Starts the course server from the environment (see server/README.md for the settings).
+const settings = settingsFromEnv();
+
+const app = await buildApp({
+  dbPath: settings.dbPath,
+  demo: settings.demo,
+  publicUrl: settings.publicUrl,
+  appDir: settings.appDir,
+  mediaDir: settings.mediaDir,
+  telegramPhones: settings.telegramPhones,
+  settings,
+  logger: { level: process.env.LOG_LEVEL ?? 'info' },
+});
+
+const shutdown = async (signal: string) => {
+  app.log.info(`${signal}: closing`);
+  await app.close();
+  process.exit(0);
+};
+process.once('SIGINT', () => void shutdown('SIGINT'));
+process.once('SIGTERM', () => void shutdown('SIGTERM'));
+
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  app.log.error({ err: error }, 'could not start');
+  process.exit(1);
+}
+
+const origin = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
+const lines = [`Velora is running at ${origin}/`];
+if (settings.demo) {
+  lines.push(
+    'Demo mode: one-time codes are not sent anywhere; they are printed on this console',
+    `and listed at ${origin}/dev/sms-outbox (newest first).`,
+  );
+}
+console.log(`\n${lines.join('\n')}\n`);

@@ -1,0 +1,24 @@
+import type { Database } from 'better-sqlite3';
+import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { Settings } from '../config';
+import type { ProgressEvents } from '../domain/progress_events';
+import type { Outbox } from '../dev/outbox';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database;
+    settings: Settings;
+    /** preHandler: resolves the "token" header to `request.learnerId`, 401 otherwise. */
+    authenticate: preHandlerAsyncHookHandler;
+    progressEvents: ProgressEvents;
+    /** Where codes are delivered; in demo mode also readable at /dev/sms-outbox. */
+    outbox: Outbox;
+    /** Milliseconds since the epoch; tests move it to expire codes. */
+    clock: () => number;
+  }
+  interface FastifyRequest {
+    learnerId: number;
+  }
+}
+
+export {};
