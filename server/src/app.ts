@@ -34,6 +34,8 @@ export interface BuildOptions {
   course?: Course;
   clock?: () => number;
   bodyLimit?: number;
+  /** Deliver codes here instead of the demo/silent outbox (tests). */
+  outbox?: Outbox;
 }
 
 export const apiPrefix = '/v2/pok_ar';
@@ -91,7 +93,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorate('settings', settings);
   app.decorate('clock', options.clock ?? (() => Date.now()));
   app.decorate('progressEvents', new ProgressEvents());
-  const outbox: Outbox = settings.demo ? new DemoOutbox(app.log) : new SilentOutbox(app.log);
+  const outbox: Outbox =
+    options.outbox ?? (settings.demo ? new DemoOutbox(app.log) : new SilentOutbox(app.log));
   app.decorate('outbox', outbox);
 
   // Bodies are JSON; an empty body (a POST or DELETE without one) reads as no body.
@@ -105,12 +108,19 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     parseJson(request, body as string, done);
   });
 
+  const routes: { method: string; url: string }[] = [];
+  app.decorate('routeList', routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD') routes.push({ method, url: route.url });
+  });
+
   registerErrorHandler(app);
   registerDb(app, settings.dbPath);
   if (options.course) {
     if (!hasCourse(app.db)) seedCourse(app.db, options.course);
   } else if (options.seed !== false) await seedIfEmpty(app.db);
-  registerAuth(app);
+  registerAuth(app, apiPrefix);
   await registerHeaders(app);
   await registerLimits(
     app,

@@ -7,12 +7,27 @@ export function tokenOf(request: FastifyRequest): string | undefined {
   return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
-/** `app.authenticate`: the "token" header must name a live login token. */
-export function registerAuth(app: FastifyInstance): void {
+/** The API routes a signed-out learner uses; every other one needs a token. */
+export const publicApiRoutes = new Set(['/about-us', '/user/check', '/user/registration', '/user/authorize']);
+
+/**
+ * The "token" header must name a live login token on every API route but the public ones.
+ * Checked on request, before the body is even read, so a signed-out caller always gets 401;
+ * `app.authenticate` (a preHandler) states the need on a route and checks again.
+ */
+export function registerAuth(app: FastifyInstance, apiPrefix: string): void {
   app.decorateRequest('learnerId', 0);
-  app.decorate('authenticate', async (request: FastifyRequest) => {
+  const resolve = (request: FastifyRequest) => {
+    if (request.learnerId > 0) return;
     const learnerId = learnerForToken(app.db, tokenOf(request));
     if (learnerId === undefined) throw new ApiError(401, Msg.unauthorized);
     request.learnerId = learnerId;
+  };
+  app.decorate('authenticate', async (request: FastifyRequest) => resolve(request));
+  app.addHook('onRequest', async (request) => {
+    const route = request.routeOptions.url;
+    if (route === undefined || !route.startsWith(`${apiPrefix}/`)) return;
+    if (publicApiRoutes.has(route.slice(apiPrefix.length))) return;
+    resolve(request);
   });
 }

@@ -15,6 +15,8 @@ declare module 'fastify' {
     outbox: Outbox;
     /** Milliseconds since the epoch; tests move it to expire codes. */
     clock: () => number;
+    /** Every route served (method, path pattern), for tests that walk them all. */
+    routeList: readonly { method: string; url: string }[];
   }
   interface FastifyRequest {
     learnerId: number;

@@ -1,0 +1,326 @@
+import { Writable } from 'node:stream';
+import fc from 'fast-check';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Channel, Outbox, OutboxEntry } from './dev/outbox';
+import { publicApiRoutes } from './plugins/auth';
+import { OtpRules } from './domain/otp';
+import { fixtureCourse } from './test/fixture_course';
+import { api, headers, json, outboxCode, register, signIn, testApp, uniquePhone } from './test/helpers';
+
+let now = Date.UTC(2026, 0, 5, 9, 0, 0);
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testApp({ course: fixtureCourse(), clock: () => now });
+});
+afterAll(async () => app.close());
+
+const authorize = (id: number, code: string) =>
+  app.inject({ method: 'POST', url: `${api}/user/authorize`, payload: { id, code } });
+
+function wrong(code: string): string {
+  return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+}
+
+describe('one-time codes', () => {
+  it('voids a code after five wrong tries, even for the right code afterwards', async () => {
+    const phone = uniquePhone();
+    const id = await register(app, phone);
+    const code = await outboxCode(app, phone);
+    for (let i = 0; i < OtpRules.maxAttempts; i++) {
+      const res = await authorize(id, wrong(code));
+      expect(res.statusCode).toBe(200);
+      expect(json(res)).toMatchObject({ success: false, message: expect.any(String) });
+    }
+    const late = await authorize(id, code);
+    expect(late.statusCode).toBe(200);
+    expect(json(late)).toMatchObject({ success: false, message: expect.stringMatching(/bekor qilindi/) });
+  });
+
+  it('allows three sends per phone in 15 minutes, then a 429 until the window has passed', async () => {
+    const phone = uniquePhone();
+    for (let i = 0; i < OtpRules.maxSends; i++) await register(app, phone);
+    const fourth = await app.inject({ method: 'POST', url: `${api}/user/registration`, payload: { phone } });
+    expect(fourth.statusCode).toBe(429);
+    expect(json(fourth)).toEqual({ success: false, message: expect.stringMatching(/15 daqiqadan/) });
+    now += OtpRules.sendWindowMs + 1000;
+    await expect(register(app, phone)).resolves.toBeGreaterThan(0);
+  });
+
+  it('refuses an expired code and a reused one with 200 and success false', async () => {
+    const phone = uniquePhone();
+    const id = await register(app, phone);
+    const code = await outboxCode(app, phone);
+    now += OtpRules.ttlMs + 1000;
+    expect(json(await authorize(id, code))).toMatchObject({
+      success: false,
+      message: expect.stringMatching(/muddati/),
+    });
+
+    await register(app, phone);
+    const fresh = await outboxCode(app, phone);
+    expect(json(await authorize(id, fresh))).toMatchObject({
+      success: true,
+      object: { token: expect.any(String) },
+    });
+    expect(json(await authorize(id, fresh))).toMatchObject({ success: false });
+  });
+
+  it('only the newest code counts', async () => {
+    const phone = uniquePhone();
+    const id = await register(app, phone);
+    const first = await outboxCode(app, phone);
+    await register(app, phone);
+    const second = await outboxCode(app, phone);
+    if (first !== second) expect(json(await authorize(id, first))).toMatchObject({ success: false });
+    expect(json(await authorize(id, second))).toMatchObject({ success: true });
+  });
+
+  it('answers an unknown learner like a wrong code', async () => {
+    expect(json(await authorize(987654, '123456'))).toMatchObject({
+      success: false,
+      message: expect.any(String),
+    });
+  });
+});
+
+describe('tokens and accounts', () => {
+  it('gives 401 without a token, with a bogus one, and with the old one after delete-account', async () => {
+    const { token } = await signIn(app);
+    const other = await signIn(app);
+    const me = (t?: string) => app.inject({ url: `${api}/user/me`, headers: t ? headers(t) : {} });
+    expect((await me()).statusCode).toBe(401);
+    expect((await me('x'.repeat(43))).statusCode).toBe(401);
+    expect((await me(token)).statusCode).toBe(200);
+    const del = await app.inject({
+      method: 'DELETE',
+      url: `${api}/user/delete-account`,
+      headers: headers(token),
+    });
+    expect(del.statusCode).toBe(200);
+    const after = await me(token);
+    expect(after.statusCode).toBe(401);
+    expect(json(after)).toEqual({ success: false, message: expect.any(String) });
+    expect((await me(other.token)).statusCode).toBe(200);
+  });
+
+  it('stores tokens and codes only as hashes', async () => {
+    const { token, userId } = await signIn(app);
+    const tokens = app.db.prepare('SELECT token_hash FROM login_tokens WHERE learner_id = ?').all(userId) as {
+      token_hash: string;
+    }[];
+    expect(tokens.map((t) => t.token_hash)).not.toContain(token);
+    expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(16);
+    const dump = JSON.stringify(app.db.prepare('SELECT * FROM otp_codes').all());
+    for (const entry of app.outbox.list().slice(0, 20)) expect(dump).not.toContain(`"${entry.code}"`);
+  });
+
+  it('answers 401 on every endpoint but the public ones', async () => {
+    const guarded = app.routeList.filter(
+      (r) => r.url.startsWith(api) && !publicApiRoutes.has(r.url.slice(api.length)),
+    );
+    expect(guarded.length).toBeGreaterThan(15);
+    for (const route of guarded) {
+      const url = route.url.replace(/:[a-zA-Z]+/g, '1');
+      for (const h of [{}, headers('not-a-token')]) {
+        const res = await app.inject({ method: route.method as 'GET', url, headers: h, payload: {} });
+        expect(res.statusCode, `${route.method} ${url}`).toBe(401);
+      }
+    }
+  });
+});
+
+describe('hostile input', () => {
+  const nasty = [
+    `'; DROP TABLE learners; --`,
+    `" OR 1=1 --`,
+    `Robert'); DELETE FROM login_tokens;--`,
+    `%_\\ \u0000?`,
+  ];
+
+  it.each(nasty)('stores SQL metacharacters as text: %s', async (text) => {
+    const phone = uniquePhone();
+    const res = await app.inject({
+      method: 'POST',
+      url: `${api}/user/registration`,
+      payload: {
+        phone,
+        first_name: text,
+        last_name: text,
+        referral_code: text,
+        device_uuid: text,
+        device_details: text,
+      },
+    });
+    expect(res.statusCode).toBe(200);
+    const userId = (json(res) as { object: { user_id: number } }).object.user_id;
+    const code = await outboxCode(app, phone);
+    const token = (json(await authorize(userId, code)) as { object: { token: string } }).object.token;
+    const row = app.db.prepare('SELECT * FROM learners WHERE id = ?').get(userId) as Record<string, unknown>;
+    const stored = text.trim();
+    expect([row.first_name, row.last_name, row.referral_code, row.device_uuid, row.device_details]).toEqual(
+      Array(5).fill(stored),
+    );
+    const update = await app.inject({
+      method: 'POST',
+      url: `${api}/user/update-account`,
+      headers: headers(token),
+      payload: { first_name: text, last_name: `${text}2` },
+    });
+    expect(update.statusCode).toBe(200);
+    const fcm = await app.inject({
+      method: 'POST',
+      url: `${api}/user/set-fcm`,
+      headers: headers(token),
+      payload: { fcm: text },
+    });
+    expect(fcm.statusCode).toBe(200);
+    const me = json(await app.inject({ url: `${api}/user/me`, headers: headers(token) })) as {
+      object: { first_name: string; last_name: string };
+    };
+    expect(me.object).toMatchObject({ first_name: stored, last_name: `${text}2`.trim() });
+    expect(app.db.prepare('SELECT token FROM push_tokens WHERE learner_id = ?').get(userId)).toEqual({
+      token: text,
+    });
+    expect((app.db.prepare('SELECT COUNT(*) AS n FROM learners').get() as { n: number }).n).toBeGreaterThan(
+      0,
+    );
+    const check = await app.inject({ method: 'POST', url: `${api}/user/check`, payload: { phone: text } });
+    expect(check.statusCode).toBe(400);
+  });
+
+  it('refuses an oversized body with 413 in the usual shape', async () => {
+    const { token } = await signIn(app);
+    const res = await app.inject({
+      method: 'POST',
+      url: `${api}/user/update-account`,
+      headers: { ...headers(token), 'content-type': 'application/json' },
+      payload: JSON.stringify({ first_name: 'a'.repeat(200_000) }),
+    });
+    expect(res.statusCode).toBe(413);
+    expect(json(res)).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  it.each([
+    ['broken JSON', '{"phone": ', 'application/json', 400],
+    ['an XML body', '<phone/>', 'application/xml', 415],
+    ['a prototype-poisoning body', '{"phone":"998901112233","__proto__":{"x":1}}', 'application/json', 400],
+  ])('refuses %s in the usual shape', async (_name, payload, type, status) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `${api}/user/check`,
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(json(res)).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  it('answers unknown paths and methods with a 404 in the usual shape', async () => {
+    for (const [method, url] of [
+      ['GET', `${api}/nothing-here`],
+      ['GET', '/media/../../package.json'],
+      ['PATCH', `${api}/user/me`],
+      ['GET', `${api}/lessons_by_level/abc`],
+    ] as const) {
+      const res = await app.inject({ method, url, headers: { accept: 'text/html' } });
+      expect(res.statusCode, url).toBeGreaterThanOrEqual(400);
+      expect(res.statusCode, url).toBeLessThan(500);
+      expect(json(res)).toEqual({ success: false, message: expect.any(String) });
+    }
+  });
+
+  it('never answers random JSON bodies with a 5xx or a stack trace, on any route', async () => {
+    const { token } = await signIn(app);
+    const routes = app.routeList.filter((r) => r.method !== 'GET' || r.url.startsWith(api));
+    const jsonValue = fc.jsonValue({ maxDepth: 3 });
+    const body = fc.oneof(
+      jsonValue,
+      fc.dictionary(
+        fc.constantFrom(
+          'phone',
+          'id',
+          'code',
+          'level',
+          'progress',
+          'progressWithValue',
+          'fcm',
+          'first_name',
+          'words',
+          'text',
+          'question',
+          'blockItemType',
+        ),
+        jsonValue,
+      ),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...routes), body, fc.boolean(), async (route, payload, signed) => {
+        const url = route.url.replace(/:[a-zA-Z]+/g, '1');
+        const res = await app.inject({
+          method: route.method as 'POST',
+          url,
+          headers: { ...(signed ? headers(token) : {}), 'content-type': 'application/json' },
+          payload: JSON.stringify(payload),
+        });
+        expect(res.statusCode, `${route.method} ${url} ${res.body}`).toBeLessThan(500);
+        expect(res.body).not.toMatch(/\n\s+at |node_modules|\.ts:\d+/);
+        if (res.statusCode >= 400 && res.headers['content-type']?.includes('json')) {
+          expect(json(res)).toMatchObject({ success: false, message: expect.any(String) });
+        }
+      }),
+      { numRuns: 400, seed: 4242 },
+    );
+  });
+});
+
+describe('logs', () => {
+  class Capture implements Outbox {
+    sent: OutboxEntry[] = [];
+    deliver(m: { phone: string; code: string; channel: Channel }) {
+      this.sent.unshift({ ...m, sent_at: '' });
+    }
+    list() {
+      return this.sent;
+    }
+  }
+
+  async function logged(demo: boolean) {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const outbox = demo ? undefined : new Capture();
+    const logApp = await testApp({ course: fixtureCourse(), demo, logger: { stream }, outbox });
+    const phone = uniquePhone();
+    const id = await register(logApp, phone);
+    const code = demo ? await outboxCode(logApp, phone) : outbox!.sent[0].code;
+    const res = await logApp.inject({ method: 'POST', url: `${api}/user/authorize`, payload: { id, code } });
+    const token = (json(res) as { object: { token: string } }).object.token;
+    await logApp.inject({ url: `${api}/user/me`, headers: headers(token) });
+    await logApp.inject({ url: `/push-channel?token=${token}` });
+    await logApp.inject({
+      method: 'PUT',
+      url: `${api}/user/progress`,
+      headers: headers(token),
+      payload: { bad: true },
+    });
+    await logApp.close();
+    return { lines, token, code };
+  }
+
+  it('never hold a token; a code only in the demo outbox line', async () => {
+    for (const demo of [true, false]) {
+      const { lines, token, code } = await logged(demo);
+      expect(lines.length).toBeGreaterThan(3);
+      expect(lines.filter((l) => l.includes(token))).toEqual([]);
+      const withCode = lines.filter((l) => l.includes(code));
+      if (demo) expect(withCode.every((l) => l.includes('demo outbox'))).toBe(true);
+      else expect(withCode).toEqual([]);
+      if (demo) expect(withCode.length).toBe(1);
+    }
+  });
+});
