@@ -265,7 +265,7 @@ describe('hostile input', () => {
         });
         expect(res.statusCode, `${route.method} ${url} ${res.body}`).toBeLessThan(500);
         expect(res.body).not.toMatch(/\n\s+at |node_modules|\.ts:\d+/);
-        if (res.statusCode >= 400 && res.headers['content-type']?.includes('json')) {
+        if (res.statusCode >= 400 && String(res.headers['content-type']).includes('json')) {
           expect(json(res)).toMatchObject({ success: false, message: expect.any(String) });
         }
       }),
