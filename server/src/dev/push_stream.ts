@@ -1,0 +1,166 @@
+import { PassThrough } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import { startPushDispatcher } from '../domain/notifications';
+import { FanOutPushSender, isPushToken, type PushMessage, type PushSender } from '../domain/push_sender';
+import { ApiError } from '../errors';
+
+export const PushStreamMsg = {
+  badToken: "Push kanali uchun token noto'g'ri.",
+  busy: "Push kanaliga ulanishlar juda ko'p. Birozdan keyin qaytadan urinib ko'ring.",
+} as const;
+
+export interface SseLimits {
+  /** Open streams in all. */
+  maxStreams: number;
+  /** Open streams of one token (tabs of one browser). */
+  maxStreamsPerToken: number;
+  /** Messages kept for a token with no open stream, and for how long. */
+  backlogPerToken: number;
+  backlogTokens: number;
+  backlogTtlMs: number;
+  heartbeatMs: number;
+}
+
+const defaultLimits: SseLimits = {
+  maxStreams: 2000,
+  maxStreamsPerToken: 5,
+  backlogPerToken: 20,
+  backlogTokens: 2000,
+  backlogTtlMs: 24 * 60 * 60 * 1000,
+  heartbeatMs: 25_000,
+};
+
+function event(message: PushMessage): string {
+  // JSON never holds a raw line break, so one data line is one event.
+  return `event: push\ndata: ${JSON.stringify(message)}\n\n`;
+}
+
+/**
+ * The web's push channel: each open event stream listens for one push token. Messages for a
+ * token with no open stream wait (a few, for a day) like a push service would keep them.
+ */
+export class SsePushSender implements PushSender {
+  private readonly streams = new Map<string, Set<PassThrough>>();
+  private readonly backlog = new Map<string, { at: number; text: string }[]>();
+  private total = 0;
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor(private readonly limits: SseLimits = defaultLimits) {
+    this.heartbeat = setInterval(() => this.broadcast(': keep-alive\n\n'), limits.heartbeatMs);
+    this.heartbeat.unref();
+  }
+
+  async send(tokens: readonly string[], message: PushMessage): Promise<void> {
+    const text = event(message);
+    for (const token of new Set(tokens)) {
+      const open = this.streams.get(token);
+      if (open && open.size > 0) for (const s of open) s.write(text);
+      else this.keep(token, text);
+    }
+  }
+
+  /** Opens a stream for the token, or undefined when the limits are reached. */
+  open(token: string): PassThrough | undefined {
+    const open = this.streams.get(token) ?? new Set<PassThrough>();
+    if (this.total >= this.limits.maxStreams || open.size >= this.limits.maxStreamsPerToken) return undefined;
+    const stream = new PassThrough();
+    open.add(stream);
+    this.streams.set(token, open);
+    this.total += 1;
+    stream.write('retry: 5000\n: connected\n\n');
+    const now = Date.now();
+    for (const kept of this.backlog.get(token) ?? []) {
+      if (now - kept.at <= this.limits.backlogTtlMs) stream.write(kept.text);
+    }
+    this.backlog.delete(token);
+    return stream;
+  }
+
+  /** Forgets a stream once its connection is gone. */
+  release(token: string, stream: PassThrough): void {
+    const open = this.streams.get(token);
+    if (!open?.delete(stream)) return;
+    this.total -= 1;
+    if (open.size === 0) this.streams.delete(token);
+    stream.end();
+  }
+
+  openStreams(token?: string): number {
+    return token === undefined ? this.total : (this.streams.get(token)?.size ?? 0);
+  }
+
+  closeAll(): void {
+    clearInterval(this.heartbeat);
+    for (const [token, open] of [...this.streams]) for (const s of [...open]) this.release(token, s);
+  }
+
+  private keep(token: string, text: string): void {
+    const now = Date.now();
+    const kept = (this.backlog.get(token) ?? []).filter((k) => now - k.at <= this.limits.backlogTtlMs);
+    kept.push({ at: now, text });
+    this.backlog.delete(token);
+    this.backlog.set(token, kept.slice(-this.limits.backlogPerToken));
+    // Oldest tokens go first when too many wait.
+    while (this.backlog.size > this.limits.backlogTokens) {
+      const oldest = this.backlog.keys().next().value;
+      if (oldest === undefined) break;
+      this.backlog.delete(oldest);
+    }
+  }
+
+  private broadcast(text: string): void {
+    for (const open of this.streams.values()) for (const s of open) s.write(text);
+  }
+}
+
+export interface PushChannelOptions {
+  /** Further senders (a native push service) beside the event stream. */
+  senders?: PushSender[];
+  /** How often queued messages are looked for (the staff tool queues them from its own process). */
+  intervalMs?: number;
+  limits?: Partial<SseLimits>;
+}
+
+/**
+ * `GET /push-channel?token=<push token>`: a server-sent event stream, one `push` event (JSON
+ * PushMessage) per message. Also runs the dispatcher that delivers the push outbox. Register it
+ * at the root, not under the API prefix.
+ */
+export async function pushChannel(app: FastifyInstance, options: PushChannelOptions = {}): Promise<void> {
+  const sse = new SsePushSender({ ...defaultLimits, ...options.limits });
+  const sender = new FanOutPushSender([sse, ...(options.senders ?? [])], (error) =>
+    app.log.error({ err: error }, 'push sender failed'),
+  );
+  const dispatcher = startPushDispatcher(app.db, sender, {
+    intervalMs: options.intervalMs,
+    onError: (error) => app.log.error({ err: error }, 'push dispatch failed'),
+  });
+
+  app.get('/push-channel', {
+    schema: {
+      querystring: {
+        type: 'object',
+        required: ['token'],
+        properties: { token: { type: 'string' } },
+      },
+    },
+    handler: async (request, reply) => {
+      const { token } = request.query as { token: string };
+      if (!isPushToken(token)) throw new ApiError(400, PushStreamMsg.badToken);
+      const stream = sse.open(token);
+      if (!stream) throw new ApiError(429, PushStreamMsg.busy);
+      request.raw.on('close', () => sse.release(token, stream));
+      void dispatcher.kick();
+      return reply
+        .header('content-type', 'text/event-stream; charset=utf-8')
+        .header('cache-control', 'no-cache, no-transform')
+        .header('x-accel-buffering', 'no')
+        .send(stream);
+    },
+  });
+
+  app.addHook('preClose', async () => {
+    await dispatcher.stop();
+    sse.closeAll();
+  });
+}
