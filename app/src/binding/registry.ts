@@ -63,7 +63,10 @@ export class Registry {
    */
   put<T>(key: Key<T>, instance: T, options: PutOptions = {}): T {
     const existing = this.entries.get(key.name);
-    if (existing) return this.resolve(key.name, existing) as T;
+    if (existing) {
+      this.adopt(key.name, existing);
+      return this.resolve(key.name, existing) as T;
+    }
     const entry: Entry = {
       instance,
       permanent: options.permanent ?? false,
@@ -77,7 +80,11 @@ export class Registry {
 
   /** Registers a factory; the instance is built at the first lookup. Ignored when the key exists. */
   lazyPut<T>(key: Key<T>, factory: () => T, options: LazyOptions = {}): void {
-    if (this.entries.has(key.name)) return;
+    const existing = this.entries.get(key.name);
+    if (existing) {
+      this.adopt(key.name, existing);
+      return;
+    }
     this.entries.set(key.name, {
       factory,
       permanent: options.permanent ?? false,
@@ -151,6 +158,17 @@ export class Registry {
     }
     if (instance !== undefined) closeInstance(instance);
     return true;
+  }
+
+  /**
+   * A recreate entry whose route has left keeps only its factory; a route registering it again
+   * becomes its owner, so the rebuilt instance is disposed with that route.
+   */
+  private adopt(name: string, entry: Entry): void {
+    const scope = this.activeScope;
+    if (!scope || entry.instance !== undefined || !entry.scope || entry.scope.keys.has(name)) return;
+    entry.scope = scope;
+    scope.keys.add(name);
   }
 
   private claim(name: string): RouteScope | undefined {

@@ -1,0 +1,54 @@
+import type { ReadonlySignal } from '@preact/signals';
+import type { AudioService } from '../config/audio_service';
+import type { LoadingController } from '../config/loading_controller';
+import type { RestClient } from '../repository/api_repo';
+import type { AppPrefStorageService } from '../repository/storage/app_pref_storage_service';
+import { Controller } from './controller';
+import type { DeviceInfoManager } from './device_info_manager';
+import { find, token } from './registry';
+
+/** What controllers use of the account service (it lives with the splash screen). */
+export interface LoadAccountLogicHandle {
+  readonly authenticationState: ReadonlySignal<unknown>;
+  readonly user: ReadonlySignal<unknown>;
+  loadAccount(): Promise<void> | void;
+  logout(): Promise<void> | void;
+}
+
+// Tokens, not classes: the services sit in layers this one must not import at runtime.
+export const LoadingControllerKey = token<LoadingController>('LoadingController');
+export const RestClientKey = token<RestClient>('RestClient');
+export const LoadAccountLogicKey = token<LoadAccountLogicHandle>('LoadAccountLogic');
+export const AudioServiceKey = token<AudioService>('AudioService');
+export const AppPrefStorageServiceKey = token<AppPrefStorageService>('AppPrefStorageService');
+export const DeviceInfoManagerKey = token<DeviceInfoManager>('DeviceInfoManager');
+
+/**
+ * Base of the screens' controllers: handles to the six long-lived services. Each is looked up on
+ * access, so a replaced registration (the endpoint client after a token change) is always current.
+ */
+export abstract class BaseUtils extends Controller {
+  get loadingController(): LoadingController {
+    return find(LoadingControllerKey);
+  }
+
+  get restClient(): RestClient {
+    return find(RestClientKey);
+  }
+
+  get loadAccountLogic(): LoadAccountLogicHandle {
+    return find(LoadAccountLogicKey);
+  }
+
+  get audioService(): AudioService {
+    return find(AudioServiceKey);
+  }
+
+  get prefs(): AppPrefStorageService {
+    return find(AppPrefStorageServiceKey);
+  }
+
+  get deviceInfoManager(): DeviceInfoManager {
+    return find(DeviceInfoManagerKey);
+  }
+}

@@ -1,0 +1,123 @@
+// Start-up: platform services come up in a fixed order before the root view exists. Several
+// steps have no counterpart in a browser; each then does what the browser honestly allows.
+import { Capacitor } from '@capacitor/core';
+import { KvStore } from '../platform/kv_store';
+import { pushService, type PermissionAnswer, type PushHandler, type PushMessage } from '../platform/push';
+
+export const NOTIFICATION_CHANNEL = {
+  id: 'ZEV_CHANNEL_ID',
+  name: 'ZEV',
+  importance: 'high',
+  sound: true,
+  vibration: true,
+  lights: false,
+  badge: true,
+} as const;
+
+/**
+ * What push messages do once the app runs. The push-message work replaces these; they are read
+ * at delivery time, so replacing them later still takes effect.
+ */
+export const pushMessageHandlers: {
+  foreground: PushHandler;
+  opened: PushHandler;
+  permissionAnswered: (answer: PermissionAnswer) => void | Promise<void>;
+} = {
+  foreground: (message) => console.info('Push message received', message.messageId ?? ''),
+  opened: (message) => console.info('Notification opened', message.messageId ?? ''),
+  permissionAnswered: (answer) => console.info('Notification permission:', answer),
+};
+
+/** Runs apart from the app when a message arrives while it is not in front: it shares nothing. */
+export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
+  await pushService().initialize();
+  console.info('Handling a background message ' + (message.messageId ?? ''));
+}
+
+/** 1. The page must be parsed before any platform plugin touches the document. */
+export async function initialiseToolkit(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState !== 'loading') return;
+  await new Promise<void>((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
+}
+
+/** 2. The preferences are read once, before anything asks for them. */
+export async function loadKeyValueStore(): Promise<void> {
+  await KvStore.load();
+}
+
+/** 3. */
+export async function initialisePushService(): Promise<void> {
+  await pushService().initialize();
+}
+
+/**
+ * 4. Nothing to install: the browser (or the native web view) opens every connection itself and
+ * verifies server certificates against the system's trust store; a page cannot replace that.
+ */
+export function installHttpOverrides(): void {}
+
+/** 5. */
+export function registerBackgroundPushHandler(): void {
+  pushService().setBackgroundMessageHandler(backgroundMessageHandler);
+}
+
+/** 6. Skipped where the platform has no notification channels (every browser). */
+export async function createNotificationChannel(): Promise<void> {
+  const push = pushService();
+  if (!push.supportsChannels) return;
+  await push.createChannel({ ...NOTIFICATION_CHANNEL });
+}
+
+/** 7. A no-op on the web: the browser decides how a notification is presented. */
+export async function setForegroundPresentationOptions(): Promise<void> {
+  await pushService().setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+}
+
+/** 8. Foreground messages, then opened notifications, then the background hook. */
+export function subscribeMessageHandlers(): void {
+  const push = pushService();
+  push.onForegroundMessage((message) => pushMessageHandlers.foreground(message));
+  push.onNotificationOpened((message) => pushMessageHandlers.opened(message));
+  push.setBackgroundMessageHandler(backgroundMessageHandler);
+}
+
+/**
+ * 9. Asks for the notification permission without waiting for the answer. Where the question
+ * needs a user gesture (browsers), it is asked on the first tap instead; an answer already given
+ * comes back at once without a prompt.
+ */
+export function requestNotificationPermission(): void {
+  const push = pushService();
+  const ask = () => {
+    void push
+      .requestPermission()
+      .then((answer) => pushMessageHandlers.permissionAnswered(answer))
+      .catch((error: unknown) => console.error('Notification permission request failed', error));
+  };
+  const undecided = typeof Notification !== 'undefined' && Notification.permission === 'default';
+  if (Capacitor.isNativePlatform() || !push.permissionNeedsGesture || !undecided) {
+    ask();
+    return;
+  }
+  window.addEventListener('click', ask, { capture: true, once: true });
+}
+
+/** The start-up steps, run in this order; each awaited step completes before the next starts. */
+export const startUpSteps: readonly (() => void | Promise<void>)[] = [
+  initialiseToolkit,
+  loadKeyValueStore,
+  initialisePushService,
+  installHttpOverrides,
+  registerBackgroundPushHandler,
+  createNotificationChannel,
+  setForegroundPresentationOptions,
+  subscribeMessageHandlers,
+  requestNotificationPermission,
+];
+
+/** Brings the platform up; once it resolves (step 10) the root view may be built. */
+export async function initApp(): Promise<void> {
+  for (const step of startUpSteps) await step();
+}

@@ -1,0 +1,18 @@
+import { render } from 'preact';
+import { initApp } from './binding/init_app';
+import { MyApp } from './my_app';
+import './style';
+
+/** Brings the platform up, then draws the app. */
+export async function main(): Promise<void> {
+  try {
+    await initApp();
+  } catch (error) {
+    // A failed start-up step (push, permissions) must not leave the learner a blank page.
+    console.error('Start-up step failed', error);
+  }
+  const root = document.getElementById('app');
+  if (root) render(<MyApp />, root);
+}
+
+void main();

@@ -1,0 +1,24 @@
+import type { PushService } from './push_service';
+import { WebPushService } from './web_push_service';
+
+export type {
+  NotificationChannel,
+  PermissionAnswer,
+  PresentationOptions,
+  PushHandler,
+  PushMessage,
+  PushService,
+} from './push_service';
+export { WebPushService } from './web_push_service';
+
+let current: PushService = new WebPushService();
+
+/** The app's push layer. */
+export function pushService(): PushService {
+  return current;
+}
+
+/** Puts another implementation in place (a native one, or a fake in tests). */
+export function setPushService(service: PushService): void {
+  current = service;
+}

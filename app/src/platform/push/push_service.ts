@@ -1,0 +1,50 @@
+// The push-message layer as the app sees it. Implementations: the web one here; a native one
+// joins when the app is wrapped.
+
+export interface PushMessage {
+  readonly messageId?: string;
+  readonly title?: string;
+  readonly body?: string;
+  readonly data: Readonly<Record<string, string>>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  importance: 'low' | 'default' | 'high';
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  badge: boolean;
+}
+
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export type PermissionAnswer = 'granted' | 'denied' | 'default';
+
+export type PushHandler = (message: PushMessage) => void | Promise<void>;
+
+export interface PushService {
+  /** Brings the messaging service up; safe to call more than once. */
+  initialize(): Promise<void>;
+  /** Whether notification channels exist on this platform. */
+  readonly supportsChannels: boolean;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
+  /** A message arrived while the app is in front. Returns the unsubscribe. */
+  onForegroundMessage(handler: PushHandler): () => void;
+  /** The user opened the app through a notification. Returns the unsubscribe. */
+  onNotificationOpened(handler: PushHandler): () => void;
+  /** Runs where a message arrives while the app is not in front; shares nothing with the app. */
+  setBackgroundMessageHandler(handler: PushHandler): void;
+  /** Whether asking for the permission needs a user gesture first. */
+  readonly permissionNeedsGesture: boolean;
+  /** Asks for the notification permission; resolves with the answer. */
+  requestPermission(): Promise<PermissionAnswer>;
+  /** The registration token for this installation, when there is one. */
+  getToken(): Promise<string | undefined>;
+}
