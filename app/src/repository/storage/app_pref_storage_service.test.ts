@@ -3,6 +3,15 @@ import { registry } from '../../binding/registry';
 import { KvStore, MemoryBackend, PreferencesBackend } from '../../platform/kv_store';
 import { AppPrefStorageService, PrefKeys } from './app_pref_storage_service';
 
+const configured = vi.hoisted(() => ({ tokens: [] as (string | null | undefined)[] }));
+vi.mock('../../config/configure_http_client', () => ({
+  // Never settles: the service must not wait for it.
+  configureHttpClient: (token?: string | null) => {
+    configured.tokens.push(token);
+    return new Promise(() => {});
+  },
+}));
+
 const storedKeys = () => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'));
 
 /** A "restart": a new store loaded from the same platform storage, and a new service over it. */
@@ -13,6 +22,7 @@ async function start(): Promise<AppPrefStorageService> {
 beforeEach(() => {
   localStorage.clear();
   registry.reset();
+  configured.tokens = [];
 });
 
 describe('AppPrefStorageService on a fresh install', () => {
@@ -195,6 +205,15 @@ describe('AppPrefStorageService.erase', () => {
 });
 
 describe('AppPrefStorageService registration', () => {
+  it.each([
+    ['the stored token', { token: 'tok' }, 'tok'],
+    ['no token on a fresh install', {}, undefined],
+  ])('applies %s to the HTTP client when registered, without waiting', async (_label, stored, token) => {
+    const store = await KvStore.memory(stored);
+    registry.put(AppPrefStorageService, new AppPrefStorageService(store), { permanent: true });
+    expect(configured.tokens).toEqual([token]);
+  });
+
   it('keeps the first instance and uses the shared store by default', async () => {
     await KvStore.load(new MemoryBackend({ token: '"shared"' }));
     const first = registry.put(AppPrefStorageService, new AppPrefStorageService(), { permanent: true });

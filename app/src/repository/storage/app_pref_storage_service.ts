@@ -1,8 +1,9 @@
 // The app's only persisted state: token, sound switch, referral code, a pending code confirmation,
 // marks of prompts already shown and the opened alphabet characters.
 import { Controller } from '../../binding/controller';
+import { configureHttpClient } from '../../config/configure_http_client';
 import { KvStore } from '../../platform/kv_store';
-import { type OtpPersistingStateModel, OtpPersistingStateCodec } from './otp_state';
+import { OtpPersistingStateModel } from '../model';
 
 export const PrefKeys = {
   token: 'token',
@@ -16,24 +17,16 @@ export const PrefKeys = {
   characters: 'character_group_key_0',
 } as const;
 
-type Configure = (token?: string) => Promise<unknown>;
-type ConfigureModule = { configureHttpClient: Configure };
-
-// Reached lazily so the preferences do not pull the HTTP layer into every test that uses them.
-const httpModules = import.meta.glob<ConfigureModule>('../../config/configure_http_client.ts');
-
 export class AppPrefStorageService extends Controller {
   constructor(private readonly store: KvStore = KvStore.shared) {
     super();
   }
 
+  /** Applies the stored token to the shared HTTP client, without waiting for it. */
   override onInit(): void {
-    const load = httpModules['../../config/configure_http_client.ts'];
-    if (!load) return;
-    const token = this.token();
-    void load()
-      .then((m) => m.configureHttpClient(token))
-      .catch((error: unknown) => console.error('HTTP client set-up failed', error));
+    configureHttpClient(this.token()).catch((error: unknown) => {
+      console.error('HTTP client set-up failed', error);
+    });
   }
 
   token(): string | undefined {
@@ -71,7 +64,7 @@ export class AppPrefStorageService extends Controller {
 
   /** Keeps the pending confirmation; the write is not waited for. */
   setOtpState(state: OtpPersistingStateModel): void {
-    void this.store.write(PrefKeys.otpState, JSON.stringify(OtpPersistingStateCodec.toJson(state)));
+    void this.store.write(PrefKeys.otpState, JSON.stringify(OtpPersistingStateModel.toJson(state)));
   }
 
   /** The pending confirmation; none when absent, empty or unreadable (which stays stored). */
@@ -81,7 +74,7 @@ export class AppPrefStorageService extends Controller {
       const text = this.store.read(PrefKeys.otpState);
       if (text === undefined || text === null || text === '') return undefined;
       if (typeof text !== 'string') throw new Error('stored value is not text');
-      return OtpPersistingStateCodec.fromJson(JSON.parse(text));
+      return OtpPersistingStateModel.fromJson(JSON.parse(text));
     } catch (error) {
       console.error('Stored code confirmation could not be read', error);
       return undefined;
@@ -137,5 +130,3 @@ export class AppPrefStorageService extends Controller {
     return typeof value === 'string' && value !== '' ? value : undefined;
   }
 }
-
-export type { OtpPersistingStateModel };
