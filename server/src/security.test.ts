@@ -301,7 +301,7 @@ describe('logs', () => {
     const res = await logApp.inject({ method: 'POST', url: `${api}/user/authorize`, payload: { id, code } });
     const token = (json(res) as { object: { token: string } }).object.token;
     await logApp.inject({ url: `${api}/user/me`, headers: headers(token) });
-    await logApp.inject({ url: `/push-channel?token=${token}` });
+    await logApp.inject({ url: `${api}/conspectus?page=0&token=${token}`, headers: headers(token) });
     await logApp.inject({
       method: 'PUT',
       url: `${api}/user/progress`,

@@ -52,7 +52,9 @@ async function decoded<T>(
     ...(payload === undefined ? {} : { payload: payload as object }),
   });
   expect(res.statusCode, `${method} ${path}: ${res.body}`).toBe(200);
-  const envelope = read ? ResponseData.fromJson(json(res), read) : ResponseData.fromJson(json(res));
+  const envelope: ResponseData<T> = read
+    ? ResponseData.fromJson<T>(json(res), read)
+    : (ResponseData.fromJson(json(res)) as ResponseData<T>);
   expect(envelope.success).toBe(true);
   return { envelope, body: res.body };
 }

@@ -25,11 +25,11 @@ export async function registerStatic(app: FastifyInstance, appDir: string, media
       root: appDir,
       prefix: '/',
       index: ['index.html'],
+      cacheControl: false,
+      // Built assets carry a content hash in their name and never change; everything else may.
       setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-        else if (path.includes(`${join(appDir, 'assets')}`) && /-[A-Za-z0-9_-]{8,}\./.test(path)) {
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        }
+        const hashed = path.startsWith(join(appDir, 'assets')) && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path);
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }
