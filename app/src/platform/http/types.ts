@@ -56,10 +56,15 @@ export type HttpErrorKind = (typeof HTTP_ERROR_KINDS)[number];
 
 export class HttpError extends Error {
   override readonly name = 'HttpError';
+  // The request and answer are not enumerable, so that printing the error does not print the
+  // request's headers (which may carry credentials).
+  declare readonly request: HttpRequest;
+  declare readonly response?: HttpResponse<unknown>;
+
   constructor(
     readonly kind: HttpErrorKind,
-    readonly request: HttpRequest,
-    readonly response?: HttpResponse<unknown>,
+    request: HttpRequest,
+    response?: HttpResponse<unknown>,
     options?: { cause?: unknown; message?: string },
   ) {
     super(
@@ -67,6 +72,8 @@ export class HttpError extends Error {
         `${kind} on ${request.method} ${request.url}${response ? ` (status ${response.status})` : ''}`,
       options?.cause === undefined ? undefined : { cause: options.cause },
     );
+    Object.defineProperty(this, 'request', { value: request, enumerable: false });
+    Object.defineProperty(this, 'response', { value: response, enumerable: false });
   }
 }
 

@@ -1,0 +1,97 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import type { HttpMethod } from '../platform/http';
+import { configureHttpClient, sharedHttpClient } from './configure_http_client';
+import { api, installHttpTestKit } from './http_test_kit';
+
+const kit = installHttpTestKit();
+
+const golden = (name: string) => readFileSync(join(__dirname, 'testdata', name), 'utf8').replace(/\n$/, '');
+
+describe('ExchangeDumpLogger', () => {
+  const cases: {
+    golden: string;
+    file: string;
+    method: HttpMethod;
+    path: string;
+    body?: unknown;
+    answer: JsonBodyType;
+  }[] = [
+    {
+      golden: 'dump_authorize.txt',
+      file: '[POST] #v2#pok_ar#user#authorize.txt',
+      method: 'POST',
+      path: 'user/authorize',
+      body: { id: 7, code: '123456' },
+      answer: { success: true, message: null, object: { token: 'a-login-token' } },
+    },
+    {
+      golden: 'dump_progress.txt',
+      file: '[PUT] #v2#pok_ar#user#progress.txt',
+      method: 'PUT',
+      path: 'user/progress',
+      body: {
+        blockItemId: 12,
+        type: 'LESSON_WORD',
+        title: 'abcdefghij'.repeat(8) + 'k',
+        comment: '0123456789'.repeat(8),
+      },
+      answer: {
+        success: true,
+        message: 'Saqlandi\r\n\nrahmat',
+        object: {
+          id: 5,
+          levelCompletedPercent: 12.5,
+          ids: [1, 2, 3],
+          days: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+          words: [
+            { id: 1, study_word: 'книга', base_word: 'kitob' },
+            { id: 2, study_word: 'ручка', base_word: 'ruchka' },
+          ],
+          summary: 'Ab'.repeat(75),
+          flags: { a: true, b: null },
+          meta: { tags: ['x'] },
+        },
+      },
+    },
+    {
+      golden: 'dump_push_list.txt',
+      file: '[POST] #v2#pok_ar#push#list#.txt',
+      method: 'POST',
+      path: 'push/list/',
+      answer: [{ id: 1, title: 'Salom', is_read: false }, 'two'],
+    },
+  ];
+
+  it.each(cases)('writes $file as in $golden', async ({ golden: name, file, method, path, body, answer }) => {
+    kit.server.use(http.all(api(path), () => HttpResponse.json(answer, { status: 200, statusText: 'OK' })));
+    await configureHttpClient('a-login-token');
+    await sharedHttpClient().request({ method, path: `/v2/pok_ar/${path}`, body });
+    await kit.flushDumps();
+    expect(kit.files.names()).toEqual([file]);
+    expect(await kit.files.readText(file)).toBe(golden(name));
+  });
+
+  it('keeps only the latest exchange of each endpoint, one file per endpoint', async () => {
+    let n = 0;
+    kit.server.use(
+      http.get(api('faq/:id'), ({ params }) =>
+        HttpResponse.json({ success: true, object: { id: params.id, n: ++n } }),
+      ),
+      http.get(api('levels'), () => HttpResponse.json({ success: true, object: [] })),
+    );
+    await configureHttpClient(undefined);
+    const get = (path: string) => sharedHttpClient().request({ method: 'GET', path: `/v2/pok_ar/${path}` });
+    await get('faq/3');
+    await get('levels');
+    await get('faq/3');
+    await kit.flushDumps();
+    expect(kit.files.names().sort()).toEqual(['[GET] #v2#pok_ar#faq#3.txt', '[GET] #v2#pok_ar#levels.txt']);
+    const latest = await kit.files.readText('[GET] #v2#pok_ar#faq#3.txt');
+    expect(latest).toContain('object: {"id":"3","n":2}');
+    expect(latest).not.toContain('"n":1');
+    expect(latest?.match(/╔╣ Request/g)).toHaveLength(1);
+  });
+});
