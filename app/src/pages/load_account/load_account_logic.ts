@@ -1,0 +1,178 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../binding/controller';
+import { registry } from '../../binding/registry';
+import { appLogger } from '../../config/app_logger';
+import { configureHttpClient } from '../../config/configure_http_client';
+import { ConnectionService } from '../../config/connection_service';
+import { LoadingController } from '../../config/loading_controller';
+import { nav } from '../../platform/navigator';
+import { HttpError } from '../../platform/http';
+import { RestClient } from '../../repository/api_repo';
+import { OtpPersistingStateModel, type AboutUsModel, type UserModel } from '../../repository/model';
+import type { ResponseData } from '../../repository/model';
+import { AppPrefStorageService } from '../../repository/storage/app_pref_storage_service';
+
+export const AuthenticationState = {
+  LOADING: 'LOADING',
+  SIGNED_OUT: 'SIGNED_OUT',
+  LOGGED_IN: 'LOGGED_IN',
+} as const;
+export type AuthenticationState = (typeof AuthenticationState)[keyof typeof AuthenticationState];
+
+export const OTP_REOPEN_DELAY_MS = 100;
+
+/** The learner's answer had no learner in it: handled like a failed request. */
+class MissingUserError extends Error {
+  constructor(readonly answer: ResponseData<UserModel>) {
+    super('user/me answered without a learner');
+  }
+}
+
+/** Runs `fn` on the next turn of the event loop, once the current render has finished. */
+function nextTurn(fn: () => void): void {
+  setTimeout(fn, 0);
+}
+
+/**
+ * The start decision and the holder of the signed-in learner and the server's about record. It
+ * lives for the whole run; every `loadAccount` moves through LOADING to SIGNED_OUT or LOGGED_IN,
+ * and the state listener takes the learner to the introduction or the course.
+ */
+export class LoadAccountLogic extends Controller {
+  readonly authenticationState = signal<AuthenticationState>(AuthenticationState.LOADING);
+  readonly user = signal<UserModel | undefined>(undefined);
+  readonly aboutUs = signal<AboutUsModel | undefined>(undefined);
+
+  private readonly loadingController = registry.find(LoadingController);
+  private readonly prefs = registry.find(AppPrefStorageService);
+
+  override onInit(): void {
+    this.ever(this.authenticationState, (state) => this.onStateChanged(state));
+  }
+
+  override onReady(): void {
+    void registry.find(ConnectionService).refreshNetworkStatus();
+  }
+
+  /**
+   * Decides where the learner goes. With a token, `user/me` leaves together with `about-us`, but
+   * its answer is held until `about-us` has succeeded: the learner sees what the two requests in
+   * turn would give, after one round trip. A failed or consumed `about-us` drops it unseen.
+   */
+  async loadAccount(): Promise<void> {
+    this.authenticationState.value = AuthenticationState.LOADING;
+    this.loadingController.isLoading.value = true;
+    const token = this.prefs.token();
+
+    if (!token) {
+      this.authenticationState.value = AuthenticationState.SIGNED_OUT;
+      const client = await configureHttpClient();
+      if (await this.fetchAboutUsOrStop(client)) this.loadingController.isLoading.value = false;
+      return;
+    }
+
+    const client = await configureHttpClient(token);
+    let admit!: (admitted: boolean) => void;
+    const aboutUsDone = new Promise<boolean>((resolve) => (admit = resolve));
+    // A held answer, success or failure, arrives here only once admitted; a dropped one never does.
+    client
+      .heldUntil(aboutUsDone)
+      .me()
+      .then(
+        (answer) => this.onMeAnswer(answer),
+        (error: unknown) => this.onMeFailure(error),
+      );
+    admit(await this.fetchAboutUsOrStop(client));
+  }
+
+  /** Removes the stored token and starts over signed out. */
+  async logout(): Promise<void> {
+    await this.prefs.deleteToken();
+    await configureHttpClient();
+    void this.loadAccount();
+  }
+
+  /** Stores the token, then applies it to the HTTP client. */
+  async setToken(token: string): Promise<void> {
+    await this.prefs.setToken(token);
+    await configureHttpClient(token);
+  }
+
+  /** Refreshes the learner without the overlay and without touching the state. */
+  async fetchUserSliently(): Promise<void> {
+    const answer = await registry.find(RestClient).me();
+    this.user.value = answer.object;
+  }
+
+  async fetchAboutUs(client: RestClient): Promise<void> {
+    const answer = await client.aboutUs();
+    this.aboutUs.value = answer.object;
+  }
+
+  /** Back to the introduction, and over it the code confirmation that was left unfinished. */
+  checkForPersistedOtpStateOrGotoIntro(): void {
+    void nav.offAllNamed('/intro');
+    setTimeout(() => {
+      const pending = this.prefs.getOtpState();
+      if (pending) {
+        void nav.toNamed('/otp-cofirmation', { arguments: OtpPersistingStateModel.toArgs(pending) });
+      }
+    }, OTP_REOPEN_DELAY_MS);
+  }
+
+  private onStateChanged(state: AuthenticationState): void {
+    appLogger.info(`AuthenticationState.${state}`);
+    switch (state) {
+      case AuthenticationState.SIGNED_OUT:
+        nextTurn(() => this.checkForPersistedOtpStateOrGotoIntro());
+        break;
+      case AuthenticationState.LOGGED_IN:
+        nextTurn(() => {
+          if (this.user.value === undefined) this.checkForPersistedOtpStateOrGotoIntro();
+          else void nav.offAllNamed('/dashboard');
+        });
+        break;
+      case AuthenticationState.LOADING:
+        break;
+    }
+  }
+
+  /** The about record; false when the request failed (the start decision stops there). */
+  private async fetchAboutUsOrStop(client: RestClient): Promise<boolean> {
+    try {
+      await this.fetchAboutUs(client);
+      return true;
+    } catch (error) {
+      // The interceptor has hidden the overlay and shown what there was to show.
+      appLogger.error('about-us failed:', error);
+      return false;
+    }
+  }
+
+  private onMeAnswer(answer: ResponseData<UserModel>): void {
+    if (answer.object === undefined) {
+      this.onMeFailure(new MissingUserError(answer));
+      return;
+    }
+    this.user.value = answer.object;
+    this.authenticationState.value = AuthenticationState.LOGGED_IN;
+    void this.prefs.removeOtpState();
+    this.loadingController.isLoading.value = false;
+  }
+
+  private onMeFailure(error: unknown): void {
+    this.loadingController.isLoading.value = false;
+    if (error instanceof HttpError) {
+      appLogger.error(
+        `Got error : ${error.response?.status ?? null} -> ${error.response?.statusText ?? null}`,
+      );
+      void this.logout();
+    } else if (error instanceof MissingUserError) {
+      appLogger.error(`Got error : null -> ${error.answer.message ?? 'no learner in the answer'}`);
+      void this.logout();
+    } else {
+      // An answer that does not decode: the learner stays on the splash.
+      appLogger.error('user/me could not be read:', error);
+    }
+  }
+}
