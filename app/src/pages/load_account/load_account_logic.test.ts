@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { find, registry, setFrameScheduler } from '../../binding/registry';
-import { api, settle, useHttpTestKit } from '../../config/http_test_kit';
+import { api, settle, installHttpTestKit } from '../../config/http_test_kit';
 import { LoadingController } from '../../config/loading_controller';
 import { KvStore } from '../../platform/kv_store';
 import { nav, type RouteDef } from '../../platform/navigator';
@@ -10,7 +10,7 @@ import { AppPrefStorageService, PrefKeys } from '../../repository/storage/app_pr
 import { LoadAccountBinding } from './load_account_binding';
 import { AuthenticationState, LoadAccountLogic } from './load_account_logic';
 
-const kit = useHttpTestKit();
+const kit = installHttpTestKit();
 
 const page = () => null;
 const routes: RouteDef[] = [
