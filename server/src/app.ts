@@ -1,6 +1,3 @@
-import { existsSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import { defaultAbout, settingsFromEnv, type Settings } from './config';
 import type { Course } from '../content/types';
@@ -14,6 +11,14 @@ import { registerHeaders } from './plugins/headers';
 import { registerLimits, type RateLimitOptions } from './plugins/limits';
 import { registerStatic } from './plugins/static';
 import './plugins/types';
+import * as audit from './routes/audit';
+import * as certificate from './routes/certificate';
+import * as course from './routes/course';
+import * as dictionary from './routes/dictionary';
+import * as faq from './routes/faq';
+import * as progress from './routes/progress';
+import * as push from './routes/push';
+import * as user from './routes/user';
 
 export interface BuildOptions {
   dbPath: string;
@@ -40,13 +45,13 @@ export interface BuildOptions {
 
 export const apiPrefix = '/v2/pok_ar';
 
-const routesDir = resolve(dirname(fileURLToPath(import.meta.url)), 'routes');
-const areas = ['user', 'course', 'progress', 'dictionary', 'faq', 'push', 'certificate', 'audit'] as const;
-
 interface RouteModule {
   default: FastifyPluginAsync;
   rootRoutes?: FastifyPluginAsync;
 }
+
+/** The API by area; `rootRoutes` are served outside the API prefix (push channel, certificate files). */
+const areas: RouteModule[] = [user, course, progress, dictionary, faq, push, certificate, audit];
 
 /** Secrets never reach the log: the "token" header is redacted and token queries are masked. */
 function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
@@ -128,12 +133,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   );
 
   for (const area of areas) {
-    const file = resolve(routesDir, `${area}.ts`);
-    // Areas are built in parallel; one that is not there yet is simply not served.
-    if (!existsSync(file)) continue;
-    const mod = (await import(pathToFileURL(file).href)) as RouteModule;
-    await app.register(mod.default, { prefix: apiPrefix });
-    if (mod.rootRoutes) await app.register(mod.rootRoutes);
+    await app.register(area.default, { prefix: apiPrefix });
+    if (area.rootRoutes) await app.register(area.rootRoutes);
   }
   if (settings.demo) await app.register(outboxRoutes);
 
