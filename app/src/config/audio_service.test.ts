@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { registry, setFrameScheduler, token } from '../binding/registry';
 import type { AudioPlayer, AudioSource } from '../platform/audio_player';
 import { MemoryFileStore } from '../platform/files';
+import { nav } from '../platform/navigator';
+import { MiddleWare } from '../pages/middleware';
 import { AudioService, recordingName } from './audio_service';
 
 const MEDIA = 'https://media.test';
@@ -75,7 +77,10 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  nav.reset();
+});
 
 describe('recording names', () => {
   it.each([
@@ -153,8 +158,14 @@ describe('AudioService', () => {
     }
   });
 
-  it('stopAudio (every navigation) stops the recording but no sound effect; effects overlap', async () => {
+  it('a route change stops the recording but no sound effect; effects overlap', async () => {
     const { audio, shared, players } = rig();
+    const page = () => null;
+    nav.reset();
+    nav.install(['/a', '/b'].map((name) => ({ name, page, bindings: [], transition: 'zoom' as const })));
+    nav.start('/a', { history: false });
+    nav.addObserver(MiddleWare.observer);
+    vi.spyOn(console, 'info').mockImplementation(() => {});
     await audio.onPlayAudioWithUrl(`${MEDIA}/w/olma.mp3`);
     await audio.playCorrect();
     await audio.playError();
@@ -165,7 +176,8 @@ describe('AudioService', () => {
     ]);
 
     const stopsBefore = shared.stops;
-    await audio.stopAudio();
+    void nav.toNamed('/b');
+    await Promise.resolve();
     expect(shared.stops).toBe(stopsBefore + 1);
     expect(effectPlayers.map((p) => p.stops)).toEqual([0, 0]);
 
