@@ -76,6 +76,3 @@ export function track<T>(promise: Promise<T>) {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }
-
-/** @deprecated Old name; "use…" reads as a hook to the linter. Use `installHttpTestKit`. */
-export const useHttpTestKit = installHttpTestKit;
