@@ -41,6 +41,8 @@ export interface BuildOptions {
   bodyLimit?: number;
   /** Deliver codes here instead of the demo/silent outbox (tests). */
   outbox?: Outbox;
+  /** Demo mode: where the line with each code goes (default: the log). */
+  printCode?: (line: string) => void;
 }
 
 export const apiPrefix = '/v2/pok_ar';
@@ -99,7 +101,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorate('clock', options.clock ?? (() => Date.now()));
   app.decorate('progressEvents', new ProgressEvents());
   const outbox: Outbox =
-    options.outbox ?? (settings.demo ? new DemoOutbox(app.log) : new SilentOutbox(app.log));
+    options.outbox ??
+    (settings.demo
+      ? new DemoOutbox(options.printCode ?? ((line) => app.log.info(line)))
+      : new SilentOutbox(app.log));
   app.decorate('outbox', outbox);
 
   // Bodies are JSON; an empty body (a POST or DELETE without one) reads as no body.

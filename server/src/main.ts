@@ -13,6 +13,8 @@ const app = await buildApp({
   telegramPhones: settings.telegramPhones,
   settings,
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
+  // A plain line a person can spot among the JSON log lines.
+  printCode: (line) => console.log(`\n  ${line}\n`),
 });
 
 const shutdown = async (signal: string) => {

@@ -18,17 +18,17 @@ export interface Outbox {
 
 const keep = 200;
 
-/** Demo delivery: kept in memory for /dev/sms-outbox and printed on the console. */
+/** Demo delivery: kept in memory for /dev/sms-outbox and printed on the console (one line per code). */
 export class DemoOutbox implements Outbox {
   private readonly entries: OutboxEntry[] = [];
 
-  constructor(private readonly log: FastifyBaseLogger) {}
+  constructor(private readonly print: (line: string) => void) {}
 
   deliver(message: { phone: string; code: string; channel: Channel }): void {
     const entry: OutboxEntry = { ...message, sent_at: new Date().toISOString() };
     this.entries.unshift(entry);
     this.entries.length = Math.min(this.entries.length, keep);
-    this.log.info(`demo outbox: code ${entry.code} for +${entry.phone} (${entry.channel})`);
+    this.print(`demo outbox: code ${entry.code} for +${entry.phone} (${entry.channel})`);
   }
 
   list(): OutboxEntry[] {
