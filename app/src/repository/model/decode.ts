@@ -88,12 +88,35 @@ const expectedNames: Record<string, string> = {
   boolean: 'true or false',
 };
 
-function issueMessage(issue: z.core.$ZodIssue): string {
-  if (issue.code === 'invalid_type') {
-    const expected = expectedNames[issue.expected] ?? issue.expected;
-    return `expected ${expected}, got ${describeValue(issue.input)}`;
+/** Credentials: a bad value under these keys is described by its JSON type only, never shown. */
+const secretKeys = new Set(['token', 'code']);
+
+function jsonTypeOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+    case 'bigint':
+      return 'a number';
+    case 'boolean':
+      return 'true or false';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
   }
-  return issue.message;
+}
+
+function issueMessage(issue: z.core.$ZodIssue): string {
+  const message =
+    issue.code === 'invalid_type'
+      ? `expected ${expectedNames[issue.expected] ?? issue.expected}, got ${describeValue(issue.input)}`
+      : issue.message;
+  const secret = issue.path.some((segment) => typeof segment === 'string' && secretKeys.has(segment));
+  if (!secret || issue.input === undefined) return message;
+  return message.replaceAll(describeValue(issue.input), jsonTypeOf(issue.input));
 }
 
 /** Runs a zod schema over JSON, turning its failure into a `DecodeError`. */

@@ -31,6 +31,8 @@ import {
   UserModel,
   UserProgressModel,
   WordModel,
+  TokenModel,
+  OtpRequestModel,
   type Reader,
 } from './index';
 
@@ -105,6 +107,19 @@ const cases: Case[] = [
     json: withKeys(f.level(), { extra: { deep: [1] } }),
     pick: (v) => v,
     want: f.level(),
+  },
+
+  {
+    name: 'required: a bad login token is not shown in the message',
+    read: TokenModel.fromJson,
+    json: { token: 918273645 },
+    error: 'token: expected a text, got a number',
+  },
+  {
+    name: 'required: nor is a bad one-time code',
+    read: (json) => ResponseData.fromJson(json, OtpRequestModel.fromJson),
+    json: f.envelope({ id: 7, code: 123456 }),
+    error: 'object.code: expected a text, got a number',
   },
 
   // --- optional ---------------------------------------------------------------------------------
