@@ -31,5 +31,5 @@ export class FanOutPushSender implements PushSender {
 
 /** Push tokens as devices hand them out: printable, no blanks, of a sane length. */
 export function isPushToken(value: unknown): value is string {
-  return typeof value === 'string' && /^[A-Za-z0-9_:.\-]{16,512}$/.test(value);
+  return typeof value === 'string' && /^[A-Za-z0-9_:.-]{16,512}$/.test(value);
 }
