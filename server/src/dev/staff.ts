@@ -12,7 +12,7 @@ import type { Database } from 'better-sqlite3';
 import { settingsFromEnv } from '../config';
 import { openDatabase } from '../db/open';
 import { openQuestions, setFaqPublic, staffAnswer } from '../domain/faq';
-import { normalisePhone } from '../domain/learners';
+import { learnerByPhone, normalisePhone, setAllItemsOpen } from '../domain/learners';
 import { ApiError } from '../errors';
 
 export const usage = `Usage:
@@ -30,14 +30,14 @@ function faqIdOf(text: string | undefined): number {
   return id;
 }
 
-/** Sets the learner's all-items-open flag; answers the learner's id. */
-export function setAllItemsOpen(db: Database, phoneText: string, open: boolean): number {
+/** Sets the all-items-open flag of the learner with this phone; answers the learner's id. */
+export function openAllForPhone(db: Database, phoneText: string, open: boolean): number {
   const phone = normalisePhone(phoneText);
   if (!phone) throw new UsageError(`Not a phone number: ${phoneText}`);
-  const row = db.prepare('SELECT id FROM learners WHERE phone = ?').get(phone) as { id: number } | undefined;
-  if (!row) throw new UsageError(`No learner with phone ${phone}`);
-  db.prepare('UPDATE learners SET all_items_open = ? WHERE id = ?').run(open ? 1 : 0, row.id);
-  return row.id;
+  const learner = learnerByPhone(db, phone);
+  if (!learner) throw new UsageError(`No learner with phone ${phone}`);
+  setAllItemsOpen(db, learner.id, open);
+  return learner.id;
 }
 
 /** Runs one command; answers the lines to print. */
@@ -72,7 +72,7 @@ export function runStaff(db: Database, args: readonly string[]): string[] {
       case 'open-all': {
         if (rest[0] === undefined) throw new UsageError('The phone number is missing.');
         const open = rest[1] !== 'off';
-        const learnerId = setAllItemsOpen(db, rest[0], open);
+        const learnerId = openAllForPhone(db, rest[0], open);
         return [`All items are now ${open ? 'open' : 'closed by progress'} for learner ${learnerId}.`];
       }
       default:
