@@ -65,4 +65,33 @@ describe('Registry', () => {
     expect(await r.remove(Service, { force: true })).toBe(true);
     expect(r.isRegistered(Service)).toBe(false);
   });
+
+  it('gives a recreate entry left by its route to the next route that registers it', () => {
+    class Again extends Service {}
+    const r = new Registry();
+    const first = new RouteScope('/dash');
+    const register = () => r.lazyPut(Again, () => new Again(), { recreate: true });
+    r.runInScope(first, register);
+    const a = r.find(Again);
+    r.disposeScope(first);
+    const second = new RouteScope('/dash');
+    r.runInScope(second, register);
+    const b = r.find(Again);
+    expect(b).not.toBe(a);
+    r.disposeScope(second);
+    expect(b.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves an entry owned by a live route to that route', () => {
+    const r = new Registry();
+    const owner = new RouteScope('/a');
+    const other = new RouteScope('/b');
+    r.runInScope(owner, () => r.lazyPut(Service, () => new Service(), { recreate: true }));
+    r.runInScope(other, () => r.lazyPut(Service, () => new Service(), { recreate: true }));
+    const s = r.find(Service);
+    r.disposeScope(other);
+    expect(s.onClose).not.toHaveBeenCalled();
+    r.disposeScope(owner);
+    expect(s.onClose).toHaveBeenCalledTimes(1);
+  });
 });

@@ -27,8 +27,13 @@ function readState(state: unknown, session: string): NavHistoryState | 'foreign'
   return value.session === session ? value : 'foreign';
 }
 
+function newSession(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
 export class HistorySync {
-  private readonly session = Math.random().toString(36).slice(2);
+  /** Tells this run's entries from those an earlier run of the app left in the history. */
+  private session = newSession();
   /** Our index of the browser's current entry. */
   private index = 0;
   /** Stack entry id held by each history index (forward entries included). */
@@ -37,12 +42,14 @@ export class HistorySync {
   private pending: number | undefined;
   private pendingTimer: ReturnType<typeof setTimeout> | undefined;
   private active = false;
+  private travelQueued = false;
 
   constructor(private readonly host: HistoryHost) {}
 
   start(): void {
     if (this.active) return;
     this.active = true;
+    this.session = newSession();
     this.index = 0;
     this.entries = [];
     window.addEventListener('popstate', this.onPopState);
@@ -59,21 +66,39 @@ export class HistorySync {
   /** Brings the browser's history to the wanted stack, as far as it can be done now. */
   sync(): void {
     if (!this.active || this.pending !== undefined) return;
-    const wanted = this.host.wanted();
-    const top = wanted.length - 1;
-    if (top < 0) return;
-    let agree = 0;
-    while (agree <= this.index && agree <= top && this.entries[agree] === wanted[agree].id) agree++;
-    const reachable = Math.min(agree, top);
+    const { wanted, agree, reachable } = this.plan();
+    if (wanted.length === 0) return;
     if (reachable < this.index) {
-      this.travelTo(reachable);
+      // Wait for the rest of this turn: several pops in a row become one traversal.
+      if (!this.travelQueued) {
+        this.travelQueued = true;
+        queueMicrotask(() => {
+          this.travelQueued = false;
+          if (!this.active || this.pending !== undefined) return;
+          const plan = this.plan();
+          if (plan.reachable < this.index) this.travelTo(plan.reachable);
+          else this.sync();
+        });
+      }
       return;
     }
     if (agree === this.index) this.write('replace', wanted[this.index]);
-    while (this.index < top) {
+    while (this.index < wanted.length - 1) {
       this.index++;
       this.write('push', wanted[this.index]);
     }
+  }
+
+  /**
+   * `agree`: how many entries from the bottom the browser already holds as wanted (counted up to
+   * the current one). `reachable`: the deepest index from which the rest can be written.
+   */
+  private plan(): { wanted: WantedEntry[]; agree: number; reachable: number } {
+    const wanted = this.host.wanted();
+    const top = wanted.length - 1;
+    let agree = 0;
+    while (agree <= this.index && agree <= top && this.entries[agree] === wanted[agree].id) agree++;
+    return { wanted, agree, reachable: Math.min(agree, top) };
   }
 
   private write(how: 'push' | 'replace', entry: WantedEntry): void {
