@@ -61,11 +61,9 @@ async function decoded<T>(
 
 /** Every address the server hands out is absolute and built from PUBLIC_URL. */
 function expectAbsoluteMedia(body: string) {
-  const links = [
-    ...body.matchAll(
-      /"(?:[a-z_]*(?:link|audio|sound|image|video)[a-zA-Z_]*|sound|image|videoLink)":"([^"]*)"/gi,
-    ),
-  ];
+  const keys =
+    'videoLink|image_link|sound_link|answer_audio|question_audio|first_audio_link|second_audio_link|sound|image|intro_video';
+  const links = [...body.matchAll(new RegExp(`"(?:${keys})":"([^"]*)"`, 'g'))];
   for (const [, link] of links) expect(link).toMatch(/^https:\/\/course\.example\/media\/\S+$/);
   return links.length;
 }
@@ -251,5 +249,57 @@ describe('wire records', () => {
       expect(envelope.success).toBe(false);
       expect(envelope.message).toMatch(/[a-z]{3,}/);
     }
+  });
+});
+
+describe('the demo course, item by item', () => {
+  let demo: FastifyInstance;
+  let demoToken: string;
+  beforeAll(async () => {
+    demo = await testApp({ publicUrl: 'https://course.example' });
+    demoToken = (await signIn(demo)).token;
+  });
+  afterAll(async () => demo.close());
+
+  const get = async <T>(path: string, read: Reader<T>) => {
+    const res = await demo.inject({ url: `${api}${path}`, headers: headers(demoToken) });
+    expect(res.statusCode, `${path}: ${res.body.slice(0, 200)}`).toBe(200);
+    expectAbsoluteMedia(res.body);
+    return ResponseData.fromJson(json(res), read).object as T;
+  };
+
+  it('every level, block and item decodes with the client records', async () => {
+    const levels = await get('/levels', listOf(LevelModel.fromJson));
+    expect(levels.length).toBeGreaterThanOrEqual(2);
+    let items = 0;
+    for (const level of levels) {
+      const blocks = await get(`/lessons_by_level/${level.id}`, listOf(BlockFullModel.fromJson));
+      expect(blocks.length, `level ${level.id}`).toBeGreaterThanOrEqual(2);
+      for (const item of blocks.flatMap((b) => b.items)) {
+        items += 1;
+        if (item.type === 'LESSON') {
+          expect(item.videoLink).toMatch(/^https:/);
+          await get(`/words/${item.id}`, listOf(WordSectionModel.fromJson));
+          await get(`/rules/${item.id}`, listOf(RuleModel.fromJson));
+          await get(`/exercise/${item.id}`, listOf(ExerciseItemModel.fromJson));
+        } else if (item.type === 'DIALOG') await get(`/dialog/${item.id}`, DialogFullModel.fromJson);
+        else if (item.type === 'EXAMINE') await get(`/examination/${item.id}`, ExamFullModel.fromJson);
+        else if (item.type === 'REMEMBER') await get(`/remember/${item.id}`, RememberModel.fromJson);
+        else throw new Error(`item ${item.id} has no type`);
+      }
+    }
+    expect(items).toBeGreaterThan(10);
+    const check = await get('/examination/check', LevelCheckModel.fromJson);
+    for (const level of levels) expect(LevelCheckModel.examsOf(check, level.id).length).toBeGreaterThan(0);
+    const alphabet = await get('/alphabet', AlphabetFullModel.fromJson);
+    expect(alphabet.alphabet.groups.flatMap((g) => g.chars ?? []).length).toBe(33);
+    expect(alphabet.numbers.length).toBe(21);
+    const outlines = await get(
+      '/conspectus?page=0&size=100',
+      ListingResponseData.of(ConspectusModel.fromJson),
+    );
+    expect(outlines.totalElements).toBeGreaterThanOrEqual(6);
+    const about = await get('/about-us', AboutUsModel.fromJson);
+    expect(about.intro_video).toMatch(/^https:\/\/course\.example\/media\//);
   });
 });

@@ -1,0 +1,41 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { fixtureCourse } from '../test/fixture_course';
+import { signIn } from '../test/helpers';
+import { listMigrations } from './migrate';
+
+const dir = mkdtempSync(join(tmpdir(), 'velora-db-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+it('creates, migrates and seeds a new file once; a restart keeps learners and adds nothing', async () => {
+  const dbPath = join(dir, 'nested', 'velora.db');
+  const options = { dbPath, demo: true, logger: false, course: fixtureCourse(), appDir: join(dir, 'none') };
+  const first = await buildApp(options);
+  expect(first.db.pragma('journal_mode', { simple: true })).toBe('wal');
+  expect(first.db.pragma('foreign_keys', { simple: true })).toBe(1);
+  const { userId } = await signIn(first);
+  const count = (table: string) =>
+    (first.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const before = { levels: count('levels'), items: count('block_items'), words: count('words') };
+  await first.close();
+
+  const second = await buildApp(options);
+  const again = (table: string) =>
+    (second.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  expect({ levels: again('levels'), items: again('block_items'), words: again('words') }).toEqual(before);
+  expect(second.db.prepare('SELECT id FROM learners').all()).toEqual([{ id: userId }]);
+  const applied = second.db.prepare('SELECT version FROM schema_migrations ORDER BY version').all() as {
+    version: number;
+  }[];
+  expect(applied.map((m) => m.version)).toEqual(listMigrations().map((m) => m.version));
+  await second.close();
+});
+
+it('numbers migrations uniquely, in the ranges of their owners', () => {
+  const versions = listMigrations().map((m) => m.version);
+  expect(new Set(versions).size).toBe(versions.length);
+  expect(versions.every((v) => v >= 1 && v <= 99)).toBe(true);
+});
