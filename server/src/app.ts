@@ -129,7 +129,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   registerDb(app, settings.dbPath);
   if (options.course) {
     if (!hasCourse(app.db)) seedCourse(app.db, options.course);
-  } else if (options.seed !== false) await seedIfEmpty(app.db);
+  } else if (options.seed !== false) seedIfEmpty(app.db);
   registerAuth(app, apiPrefix);
   await registerHeaders(app);
   await registerLimits(

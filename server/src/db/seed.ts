@@ -1,10 +1,6 @@
-import { existsSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Database } from 'better-sqlite3';
+import { loadCourse } from '../../content/course';
 import type { Course, Rule } from '../../content/types';
-
-const courseModule = resolve(dirname(fileURLToPath(import.meta.url)), '../../content/course.ts');
 
 const j = (value: unknown) => JSON.stringify(value ?? []);
 
@@ -252,11 +248,9 @@ export function hasCourse(db: Database): boolean {
   return db.prepare('SELECT 1 FROM levels LIMIT 1').get() !== undefined;
 }
 
-/** Seeds the demo course on first start (a database without levels). */
-export async function seedIfEmpty(db: Database): Promise<boolean> {
+/** Seeds the demo course on first start (a database without levels); a broken course stops the start. */
+export function seedIfEmpty(db: Database): boolean {
   if (hasCourse(db)) return false;
-  if (!existsSync(courseModule)) return false;
-  const { loadCourse } = (await import(pathToFileURL(courseModule).href)) as { loadCourse: () => Course };
   seedCourse(db, loadCourse());
   return true;
 }
