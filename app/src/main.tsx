@@ -1,7 +1,8 @@
+// Global styles first, so that each component's own stylesheet comes after them.
+import './style';
 import { render } from 'preact';
 import { initApp } from './binding/init_app';
 import { MyApp } from './my_app';
-import './style';
 
 /** Brings the platform up, then draws the app. */
 export async function main(): Promise<void> {
