@@ -41,6 +41,8 @@ export async function registerStatic(app: FastifyInstance, appDir: string, media
       index: false,
       list: false,
       maxAge: '1d',
+      // Course media are public; a native build of the app loads them from another origin.
+      setHeaders: (res) => res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin'),
     });
   }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
