@@ -56,6 +56,26 @@ let frameScheduler: (fn: () => void) => void = (fn) => {
 export class Registry {
   private readonly entries = new Map<string, Entry>();
   private activeScope: RouteScope | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  /**
+   * Calls `fn` after each registration or removal, for views that show a service which may be
+   * registered after they first render. Returns the unsubscribe.
+   */
+  subscribe(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  private changed(): void {
+    for (const fn of [...this.listeners]) {
+      try {
+        fn();
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
 
   /**
    * Registers an instance. When the key is already registered, the existing instance is kept and
@@ -75,6 +95,7 @@ export class Registry {
     };
     this.entries.set(key.name, entry);
     this.initialise(instance);
+    this.changed();
     return instance;
   }
 
@@ -91,6 +112,7 @@ export class Registry {
       recreate: options.recreate ?? false,
       scope: this.claim(key.name),
     });
+    this.changed();
   }
 
   /** The instance for the key; building it first when only a factory is stored. Throws when unregistered. */
@@ -143,6 +165,7 @@ export class Registry {
   reset(): void {
     this.entries.clear();
     this.activeScope = undefined;
+    this.changed();
   }
 
   private removeNow(name: string, force: boolean): boolean {
@@ -157,6 +180,7 @@ export class Registry {
       entry.scope?.keys.delete(name);
     }
     if (instance !== undefined) closeInstance(instance);
+    this.changed();
     return true;
   }
 

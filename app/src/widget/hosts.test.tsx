@@ -38,7 +38,7 @@ describe('loading overlay and toast hosts', () => {
     expect(status.closest('.toast')?.getAttribute('role')).toBe('status');
   });
 
-  it('draw the screen alone while no LoadingController exists', () => {
+  it('draw the screen alone until a LoadingController is registered, then follow it', async () => {
     render(
       <LoadingOverlayHost>
         <ToastHost>
@@ -47,6 +47,11 @@ describe('loading overlay and toast hosts', () => {
       </LoadingOverlayHost>,
     );
     expect(screen.getByText('screen')).toBeTruthy();
+    const controller = registry.put(LoadingController, new LoadingController());
+    controller.showLoading();
+    expect(await screen.findByRole('status', { busy: true })).toBeTruthy();
+    controller.showError('Xato');
+    expect((await screen.findByRole('alert')).textContent).toBe('Xato');
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { registry, token } from '../binding/registry';
 import type { LoadingController } from '../config/loading_controller';
 import { tr } from '../localization/translation';
@@ -7,12 +7,22 @@ import './loading_overlay.css';
 
 export const LoadingControllerKey = token<LoadingController>('LoadingController');
 
-/** The registered LoadingController, or undefined before the HTTP set-up registered one. */
+function lookUp(): LoadingController | undefined {
+  return registry.isRegistered(LoadingControllerKey) ? registry.find(LoadingControllerKey) : undefined;
+}
+
+/**
+ * The registered LoadingController. The HTTP set-up may register it only after the root's first
+ * render, so the registry is watched until then (and for a replacement afterwards).
+ */
 export function useLoadingController(): LoadingController | undefined {
-  return useMemo(
-    () => (registry.isRegistered(LoadingControllerKey) ? registry.find(LoadingControllerKey) : undefined),
-    [],
-  );
+  const [controller, setController] = useState(lookUp);
+  useEffect(() => {
+    const update = () => setController(lookUp());
+    update();
+    return registry.subscribe(update);
+  }, []);
+  return controller;
 }
 
 /** Three dots bouncing in turn, one cycle per second. */
