@@ -2,6 +2,7 @@ import type { ReadonlySignal } from '@preact/signals';
 import type { AudioService } from '../config/audio_service';
 import type { LoadingController } from '../config/loading_controller';
 import type { RestClient } from '../repository/api_repo';
+import type { LoginOrSignUpResponseModel } from '../repository/model';
 import type { AppPrefStorageService } from '../repository/storage/app_pref_storage_service';
 import { Controller } from './controller';
 import type { DeviceInfoManager } from './device_info_manager';
@@ -50,5 +51,32 @@ export abstract class BaseUtils extends Controller {
 
   get deviceInfoManager(): DeviceInfoManager {
     return find(DeviceInfoManagerKey);
+  }
+
+  /**
+   * Asks the server for a one-time code for a known learner. Any failure, an answer without an
+   * object included, ends with the error "Internal server error" (the overlay hidden). The web has no
+   * SMS retriever, so there is no application signature to send.
+   */
+  async otpRequest(phone: string): Promise<LoginOrSignUpResponseModel> {
+    const loading = this.loadingController;
+    loading.showLoading();
+    try {
+      const deviceName = await this.deviceInfoManager.getDeviceName();
+      const deviceId = await this.deviceInfoManager.getDeviceId();
+      const answer = await this.restClient.loginOrSignUp({
+        phone,
+        device_uuid: deviceId,
+        device_details: deviceName,
+        app_signature: undefined,
+      });
+      if (!answer.object) throw new Error('no object in the answer');
+      return answer.object;
+    } catch (error) {
+      console.error('Code request failed', error);
+      throw new Error('Internal server error');
+    } finally {
+      loading.hideLoading();
+    }
   }
 }
