@@ -4,6 +4,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { InitialBinding } from './binding/initial_binding';
 import { registry } from './binding/registry';
 import { registryLifetime } from './binding/route_lifetime';
+import { DynamicLinksService } from './config/dynamic_links_service';
 import { nav, NavigatorHost, SharedElementScope } from './platform/navigator';
 import { MiddleWare } from './pages/middleware';
 import { notFoundPage, pages } from './pages/pages';
@@ -74,8 +75,7 @@ function lockPortrait(): void {
 /** The root's state: long-lived services and the navigator, set up once before the first route. */
 function createRoot(): void {
   registry.put(AppPrefStorageService, new AppPrefStorageService(), { permanent: true });
-  // TODO(links): start DynamicLinksService.initDynamicLinks() here without waiting; it reads
-  // getInitialLocation() from the navigator.
+  void DynamicLinksService.initDynamicLinks();
   InitialBinding.dependencies();
   nav.install(pages, { lifetime: registryLifetime(), notFound: notFoundPage });
   nav.addObserver(MiddleWare.observer);

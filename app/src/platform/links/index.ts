@@ -1,0 +1,1 @@
+export { openOutside, platformLinkSource, webLinkSource, nativeLinkSource, type LinkSource } from './links';
