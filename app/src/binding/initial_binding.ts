@@ -1,3 +1,11 @@
+import { AppLogger } from '../config/app_logger';
+import { AudioService } from '../config/audio_service';
+import { sharedHttpClient } from '../config/configure_http_client';
+import { ConnectionService } from '../config/connection_service';
+import { LoadingController } from '../config/loading_controller';
+import { Settings } from '../config/settings';
+import { RestClient } from '../repository/api_repo';
+import { AppPrefStorageService } from '../repository/storage/app_pref_storage_service';
 import { DeviceInfoManager } from './device_info_manager';
 import { registry } from './registry';
 
@@ -8,15 +16,15 @@ import { registry } from './registry';
  */
 export const InitialBinding = {
   dependencies(): void {
-    // In this order, all permanent:
-    // 1. ConnectionService (looks up LoadingController, registered by the HTTP set-up)
-    // 2. AudioService (looks up AppPrefStorageService)
-    // 3. DeviceInfoManager
+    // The shared client's construction registers the first LoadingController, which
+    // ConnectionService looks up; it normally exists already (the preferences' start hook).
+    const http = sharedHttpClient();
+    registry.put(ConnectionService, new ConnectionService(), { permanent: true });
+    registry.put(AudioService, new AudioService(), { permanent: true });
     registry.put(DeviceInfoManager, new DeviceInfoManager(), { permanent: true });
-    // 4. RestClient over the shared HTTP client and the API base address (ignored when the
-    //    HTTP set-up registered one first)
-    // 5. LoadingController (ignored: the HTTP client's construction registered one)
-    // 6. the console logger, lazily with recreate (ignored)
-    // 7. AppPrefStorageService over a fresh handle of the default container (ignored)
+    registry.put(RestClient, new RestClient(http, Settings.apiBaseUrl), { permanent: true });
+    registry.put(LoadingController, new LoadingController(), { permanent: true });
+    registry.lazyPut(AppLogger, () => new AppLogger(), { recreate: true });
+    registry.put(AppPrefStorageService, new AppPrefStorageService(), { permanent: true });
   },
 };
