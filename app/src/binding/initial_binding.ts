@@ -1,4 +1,5 @@
 import { AppLogger } from '../config/app_logger';
+import { AppVersionUpdateService } from '../config/app_version_update_service';
 import { AudioService } from '../config/audio_service';
 import { sharedHttpClient } from '../config/configure_http_client';
 import { ConnectionService } from '../config/connection_service';
@@ -26,5 +27,6 @@ export const InitialBinding = {
     registry.put(LoadingController, new LoadingController(), { permanent: true });
     registry.lazyPut(AppLogger, () => new AppLogger(), { recreate: true });
     registry.put(AppPrefStorageService, new AppPrefStorageService(), { permanent: true });
+    registry.put(AppVersionUpdateService, new AppVersionUpdateService(), { permanent: true });
   },
 };
