@@ -2,6 +2,7 @@
 import { AppPrefStorageServiceKey } from '../binding/base_utils';
 import { find } from '../binding/registry';
 import { tr } from '../localization/translation';
+import { useRef, useState } from 'preact/hooks';
 import { nav } from '../platform/navigator';
 import { Assets } from '../utils/assets';
 import { AppIcon } from './app_icon';
@@ -94,4 +95,63 @@ export function showAds(entry: AdsModel, action: () => void): Promise<void> {
     .then(() => undefined);
 }
 
-// ---- Level-completed prompt (showLevelCompletedPopUp) — written with the course map; goes here. ----
+// ---- Level-completed prompt ----
+
+interface LevelCompletedProps {
+  onDownload: (close: () => void) => void | Promise<void>;
+  onNextLevel: () => void;
+}
+
+function LevelCompletedPrompt({ onDownload, onNextLevel }: LevelCompletedProps) {
+  const [busy, setBusy] = useState(false);
+  const open = useRef(true);
+  const close = () => {
+    if (!open.current) return;
+    open.current = false;
+    nav.back();
+  };
+  const download = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await onDownload(close);
+    } finally {
+      if (open.current) setBusy(false);
+    }
+  };
+  const next = () => {
+    close();
+    onNextLevel();
+  };
+  return (
+    <div class="ads-prompt ads-prompt--banner">
+      <CloseButton onClick={close} />
+      <Banner name="certificate" />
+      <h2 class="ads-prompt__title">{tr('certificate')}</h2>
+      <p class="ads-prompt__text ads-prompt__text--lines">{tr('congratulations_you_completed_the_lesson')}</p>
+      <button type="button" class="ads-prompt__action" onClick={download} aria-busy={busy} autoFocus>
+        {tr('download_the_certificate')}
+      </button>
+      <button type="button" class="ads-prompt__action ads-prompt__action--outlined" onClick={next}>
+        {tr('go_to_the_next_level')}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The level-completed prompt. "Download" runs `onDownload`, which closes the prompt through the
+ * function it is given once there is a certificate to show; "next level" closes the prompt, then
+ * runs `onNextLevel`. The close icon and a tap outside only close it.
+ */
+export function showLevelCompletedPopUp(
+  onDownload: (close: () => void) => void | Promise<void>,
+  onNextLevel: () => void,
+): Promise<void> {
+  return nav
+    .dialog<void>(() => <LevelCompletedPrompt onDownload={onDownload} onNextLevel={onNextLevel} />, {
+      barrierDismissible: true,
+      label: tr('certificate'),
+    })
+    .then(() => undefined);
+}
