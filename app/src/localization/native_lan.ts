@@ -197,4 +197,10 @@ export const nativeLan: Record<string, string> = {
   video_loading: 'Video yuklanmoqda',
   video_failed: "Videoni yuklab bo'lmadi. Internetni tekshirib, qaytadan urinib ko'ring",
   video_missing: 'Video topilmadi',
+  // Answer feedback and result screens.
+  feedback_play_answer: 'Javobni tinglash',
+  result_correct_count: "To'g'ri javoblar: @count",
+  result_incorrect_count: "Noto'g'ri javoblar: @count",
+  result_rating: 'Natija: @percent%',
+  result_progress: '@percent% bajarildi',
 };
