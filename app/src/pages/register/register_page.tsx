@@ -1,0 +1,51 @@
+import { useFind } from '../../binding/use_find';
+import { tr } from '../../localization/translation';
+import type { ActiveRoute } from '../../platform/navigator';
+import { Assets } from '../../utils/assets';
+import { PrimaryButton } from '../../widget/primary_button';
+import { TitledAppTextField } from '../../widget/titled_app_text_field';
+import { RegisterLogic, requiredField } from './register_logic';
+import './register_page.css';
+
+/** First and last name of a learner whose account has none yet. */
+export function RegisterPage(_props: { route: ActiveRoute }) {
+  const logic = useFind(RegisterLogic);
+  const validated = logic.validated.value;
+  const save = () => void logic.updateUser();
+
+  return (
+    <main class="register">
+      <img class="register__logo" src={Assets.url(Assets.image('logo'))} alt={tr('app_logo')} />
+      <form
+        class="register__card"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          save();
+        }}
+      >
+        <h1 class="register__title">{tr('we-need-your-firstname-and-lastname')}</h1>
+        <TitledAppTextField
+          title={tr('name')}
+          controller={logic.firstName}
+          keyboardType="name"
+          autocomplete="given-name"
+          maxLength={100}
+          validator={requiredField}
+          showErrors={validated}
+        />
+        <TitledAppTextField
+          title={tr('surname')}
+          controller={logic.lastName}
+          keyboardType="name"
+          autocomplete="family-name"
+          maxLength={100}
+          validator={requiredField}
+          showErrors={validated}
+          onSubmit={save}
+        />
+        <PrimaryButton label={tr('save')} action={save} class="register__save" />
+      </form>
+    </main>
+  );
+}
