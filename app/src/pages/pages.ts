@@ -1,5 +1,6 @@
 import type { RouteDef } from '../platform/navigator';
 import { NotFoundPage } from './not_found/not_found_page';
+import { lazyRoute } from './lazy_route';
 import { LoadAccountBinding } from './load_account/load_account_binding';
 import { LoadAccountPage } from './load_account/load_account_page';
 import { NoConnectionPage } from './no_connection/no_connection_page';
@@ -8,6 +9,25 @@ import { NoConnectionPage } from './no_connection/no_connection_page';
 export const pages: RouteDef[] = [
   { name: '/', page: LoadAccountPage, bindings: [LoadAccountBinding], transition: 'fadeIn' },
   { name: '/no-connection', page: NoConnectionPage, bindings: [], transition: 'fadeIn' },
+  lazyRoute({ name: '/intro', transition: 'fadeIn', load: () => import('./intro/intro_route') }),
+  lazyRoute({
+    name: '/choose-level',
+    transition: 'horizontalSlide',
+    load: () => import('./choose_level/choose_level_route'),
+  }),
+  // The system back is refused: the login screen is left by signing in.
+  lazyRoute({
+    name: '/login',
+    transition: 'zoom',
+    guard: { canPop: () => false },
+    load: () => import('./login/login_route'),
+  }),
+  lazyRoute({ name: '/register', transition: 'zoom', load: () => import('./register/register_route') }),
+  lazyRoute({
+    name: '/otp-cofirmation',
+    transition: 'zoom',
+    load: () => import('./otp_confirmation/otp_confirmation_route'),
+  }),
 ];
 
 /** Shown for a name missing from `pages` and for a screen that failed. */
