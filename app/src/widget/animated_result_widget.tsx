@@ -88,20 +88,17 @@ export function AnimatedResultWidget(props: AnimatedResultWidgetProps) {
   // The header sits at the bottom of the result page at the start of its run, at the top after it.
   const [headerRun, setHeaderRun] = useState<'start' | 'running' | 'end'>('end');
   const played = useRef({ right: false, wrong: false });
-  // The inputs last handled: the panel's own re-renders (its animation steps) are not new inputs.
-  const handled = useRef<AnimatedResultWidgetProps | undefined>(undefined);
+  const created = useRef(false);
   const chain = useRef<{ inputs: string; timers: ReturnType<typeof setTimeout>[] } | undefined>(undefined);
   const resultPageRef = useRef<HTMLDivElement>(null);
 
   const stopChain = () => chain.current?.timers.forEach(clearTimeout);
   useEffect(() => stopChain, []);
 
-  // Runs after every render the owner causes: each is the panel being given new inputs.
-  useEffect(() => {
-    if (handled.current === props) return;
-    const first = handled.current === undefined;
-    handled.current = props;
-    if (first || result === undefined) return; // creating the panel triggers nothing
+  // What the panel does when it is given inputs; kept fresh for the effect below.
+  const respond = useRef<() => void>(() => {});
+  respond.current = () => {
+    if (result === undefined) return;
     if (isShowing(result)) {
       const flag = result === Result.CORRECT ? 'right' : 'wrong';
       if (!played.current[flag]) {
@@ -137,7 +134,17 @@ export function AnimatedResultWidget(props: AnimatedResultWidgetProps) {
       setHeaderRun('end');
       setPage(0);
     }
-  });
+  };
+
+  // Each render by the owner hands over a new props object: that is the panel being given new
+  // inputs. The panel's own re-renders (its animation steps) keep the object, so they are not.
+  useEffect(() => {
+    if (!created.current) {
+      created.current = true; // creating the panel triggers nothing
+      return;
+    }
+    respond.current();
+  }, [props]);
 
   // The header starts at the bottom edge of the result page.
   useLayoutEffect(() => {
