@@ -1,0 +1,46 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PrimaryButton } from './primary_button';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('PrimaryButton', () => {
+  it.each([
+    ['enabled', true, undefined],
+    ['not enabled', false, 'true'],
+  ])('%s: a real named button whose tap runs the action 75 ms later', (_name, enabled, ariaDisabled) => {
+    const action = vi.fn();
+    render(<PrimaryButton label="Keyingisi" action={action} enabled={enabled} />);
+    const button = screen.getByRole('button', { name: 'Keyingisi' });
+    expect(button.tagName).toBe('BUTTON');
+    expect(button.hasAttribute('disabled')).toBe(false);
+    expect(button.getAttribute('aria-disabled') ?? undefined).toBe(ariaDisabled);
+
+    fireEvent.click(button);
+    expect(button.className).toContain('primary-button--pressed');
+    vi.advanceTimersByTime(74);
+    expect(action).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledTimes(1);
+
+    // Shrunk for 150 ms, then it grows back.
+    act(() => vi.advanceTimersByTime(75));
+    expect(button.className).not.toContain('primary-button--pressed');
+  });
+
+  it('runs the action of the latest render, once per tap', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(<PrimaryButton label="Saqlash" action={first} />);
+    fireEvent.click(screen.getByRole('button'));
+    rerender(<PrimaryButton label="Saqlash" action={second} enabled={false} />);
+    fireEvent.click(screen.getByRole('button'));
+    vi.advanceTimersByTime(75);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+});

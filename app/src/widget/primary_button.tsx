@@ -1,0 +1,77 @@
+import type { CSSProperties } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useSharedElement } from '../platform/navigator';
+import './primary_button.css';
+
+/** Time from the tap to the action: the press shows before the screen changes. */
+export const PRIMARY_BUTTON_ACTION_DELAY_MS = 75;
+/** The press shrinks the button for this long, then lets it grow back. */
+export const PRIMARY_BUTTON_PRESS_MS = 150;
+
+export interface PrimaryButtonProps {
+  label: string;
+  /** Runs on every tap, whatever `enabled` says: each action checks its own preconditions. */
+  action?: () => void;
+  /** Only the look: accent and raised, or grey and flat. */
+  enabled?: boolean;
+  /** An action is under way (announced; the look stays). */
+  busy?: boolean;
+  /** Shared-element tag that flies between screens; null for none (one per screen at most). */
+  sharedTag?: string | null;
+  id?: string;
+  class?: string;
+  style?: CSSProperties;
+  describedBy?: string;
+}
+
+/** The look of the primary button, for a button that keeps its own tap handling. */
+export function primaryButtonClass(enabled = true): string {
+  return `primary-button${enabled ? '' : ' primary-button--off'}`;
+}
+
+/** The app's main call to action: full width, 50 high in a 64-high slot, rounded. */
+export function PrimaryButton({
+  label,
+  action,
+  enabled = true,
+  busy,
+  sharedTag = 'primary_button',
+  id,
+  class: cls,
+  style,
+  describedBy,
+}: PrimaryButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef(action);
+  latest.current = action;
+  const shared = useSharedElement(sharedTag ?? '');
+
+  useEffect(() => () => clearTimeout(release.current), []);
+
+  const onClick = () => {
+    setPressed(true);
+    clearTimeout(release.current);
+    release.current = setTimeout(() => setPressed(false), PRIMARY_BUTTON_PRESS_MS);
+    // Not cancelled on unmount: a tap that was seen always gets its action.
+    setTimeout(() => latest.current?.(), PRIMARY_BUTTON_ACTION_DELAY_MS);
+  };
+
+  return (
+    <div class={`primary-button-slot${cls ? ` ${cls}` : ''}`} style={style}>
+      <button
+        type="button"
+        id={id}
+        class={`${primaryButtonClass(enabled)}${pressed ? ' primary-button--pressed' : ''}`}
+        aria-disabled={enabled ? undefined : 'true'}
+        aria-busy={busy === undefined ? undefined : busy}
+        aria-describedby={describedBy}
+        data-shared-element={shared['data-shared-element']}
+        style={shared.style}
+        onClick={onClick}
+      >
+        <span class="primary-button__label">{label}</span>
+      </button>
+    </div>
+  );
+}
