@@ -1,0 +1,55 @@
+import { useEffect } from 'preact/hooks';
+import { useFind } from '../../binding/use_find';
+import { tr } from '../../localization/translation';
+import type { ActiveRoute } from '../../platform/navigator';
+import { AppColors } from '../../style/app_colors';
+import { DashboardLogic } from './dashboard_logic';
+import { dashboardTabs, QUESTIONS_TAB, SETTINGS_TAB, type DashboardTab } from './dashboard_tabs';
+import { CurvedNavigationBar, type CurvedBarItem } from './widget/curved_navigation_bar';
+import { LazyView } from './widget/lazy_view';
+import './dashboard_page.css';
+
+/** A tab whose page is not built yet shows its title and nothing else. */
+function TabTitleOnly({ tab }: { tab: DashboardTab }) {
+  return (
+    <main class="dashboard__placeholder">
+      <h1 class="dashboard__placeholder-title">{tr(tab.title)}</h1>
+    </main>
+  );
+}
+
+function TabBody({ tab, route }: { tab: DashboardTab; route: ActiveRoute }) {
+  if (!tab.plugin) return <TabTitleOnly tab={tab} />;
+  return <LazyView load={tab.plugin.page} props={{ route }} />;
+}
+
+/** The learner's home: one of four tab pages above the curved bottom bar. */
+export function DashboardPage({ route }: { route: ActiveRoute }) {
+  const logic = useFind(DashboardLogic);
+
+  useEffect(() => logic.showIntroBannersOnce(), [logic]);
+
+  const index = logic.selectedIndex.value;
+  const badge = logic.questionBadgeCounter.value;
+  const tab = dashboardTabs[index] ?? dashboardTabs[0];
+  const items: CurvedBarItem[] = dashboardTabs.map((t, i) => ({
+    icon: t.icon,
+    label: tr(t.title),
+    badge: i === QUESTIONS_TAB ? badge : undefined,
+  }));
+
+  return (
+    <div class="dashboard" data-tab={tab.id}>
+      <div class="dashboard__body">
+        {/* Only the selected page is in the view; its controller keeps its state meanwhile. */}
+        <TabBody key={tab.id} tab={tab} route={route} />
+      </div>
+      <CurvedNavigationBar
+        items={items}
+        index={index}
+        onTap={(i) => logic.selectTab(i)}
+        background={index === SETTINGS_TAB ? '#FFFFFF' : AppColors.backgroundWhite}
+      />
+    </div>
+  );
+}

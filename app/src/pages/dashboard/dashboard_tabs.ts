@@ -1,0 +1,29 @@
+import type { DashboardTabPlugin } from './tab_plugin';
+import * as plugins from './tab_plugins';
+
+export type DashboardTabId = 'course' | 'dictionary' | 'questions' | 'settings';
+
+export interface DashboardTab {
+  readonly id: DashboardTabId;
+  /** Icon asset name. */
+  readonly icon: string;
+  /** Translation key of the tab's name (its button's accessible name, and the title of an unbuilt tab). */
+  readonly title: string;
+  /** The page and controller, once the tab's work has plugged them in (see tab_plugins.ts). */
+  readonly plugin: DashboardTabPlugin | undefined;
+}
+
+const plugged: Partial<Record<DashboardTabId, DashboardTabPlugin>> = plugins;
+
+/** The four tabs, in the order of the bar. */
+export const dashboardTabs: readonly DashboardTab[] = (
+  [
+    { id: 'course', icon: 'pen', title: 'lesson' },
+    { id: 'dictionary', icon: 'book', title: 'dictionary' },
+    { id: 'questions', icon: 'chat', title: 'question' },
+    { id: 'settings', icon: 'settings', title: 'settings' },
+  ] as const
+).map((tab) => ({ ...tab, plugin: plugged[tab.id] }));
+
+export const QUESTIONS_TAB = dashboardTabs.findIndex((tab) => tab.id === 'questions');
+export const SETTINGS_TAB = dashboardTabs.findIndex((tab) => tab.id === 'settings');
