@@ -19,14 +19,20 @@ describe('CrossFade', () => {
     expect(container.textContent).toBe('BACK');
 
     rerender(<CrossFade initialValue="BACK" targetValue="CORRECT" durationMs={10} builder={show} />);
-    act(() => vi.advanceTimersByTime(9));
+    act(() => {
+      vi.advanceTimersByTime(9);
+    });
     expect(container.textContent).toBe('BACK');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(container.textContent).toBe('CORRECT');
 
     rerender(<CrossFade initialValue="BACK" targetValue="IN_CORRECT" durationMs={10} builder={show} />);
     expect(container.textContent).toBe('CORRECT');
-    act(() => vi.advanceTimersByTime(10));
+    act(() => {
+      vi.advanceTimersByTime(10);
+    });
     expect(container.textContent).toBe('IN_CORRECT');
   });
 });
@@ -40,13 +46,17 @@ describe('SizeProviderWidget', () => {
       </SizeProviderWidget>,
     );
     expect(onChildSize).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(20));
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
     rerender(
       <SizeProviderWidget onChildSize={onChildSize}>
         <div>panel, bigger</div>
       </SizeProviderWidget>,
     );
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(onChildSize).toHaveBeenCalledTimes(1);
     expect(onChildSize).toHaveBeenCalledWith({ width: 0, height: 0 });
   });

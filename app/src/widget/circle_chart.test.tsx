@@ -26,7 +26,7 @@ function sweepOf(d: string, c: number): number {
   return total;
 }
 
-function arcs(container: HTMLElement) {
+function arcs(container: Element) {
   return [...container.querySelectorAll('path')].map((p) => ({
     sweep: Math.round(sweepOf(p.getAttribute('d')!, 50)),
     start: p
@@ -50,7 +50,9 @@ describe('CircleChart', () => {
     const early = arcs(container);
     expect(early[0].sweep).toBeLessThan(270);
 
-    act(() => vi.advanceTimersByTime(700));
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
     const done = arcs(container);
     expect(done.map((a) => [a.sweep, a.color, a.width])).toEqual([
       [270, 'red', '15'],
@@ -65,7 +67,9 @@ describe('CircleChart', () => {
 
   it('a single item draws the whole ring', () => {
     const { container } = render(<CircleChart items={[{ color: 'red', value: 5 }]} radius={50} />);
-    act(() => vi.advanceTimersByTime(700));
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
     expect(arcs(container).map((a) => a.sweep)).toEqual([360]);
   });
 });
@@ -84,7 +88,9 @@ describe('KpiWidget', () => {
 
   it('draws the value and the rest from the left, with the percent in the middle', () => {
     const { container } = render(<KpiWidget value={0.25} size={50} />);
-    act(() => vi.advanceTimersByTime(700));
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
     expect(container.textContent).toBe('25%');
     expect(arcs(container).map((a) => a.sweep)).toEqual([90, 270]);
     expect(container.querySelector('g')!.getAttribute('transform')).toBe('rotate(180 50 50)');

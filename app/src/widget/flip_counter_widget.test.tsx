@@ -5,7 +5,7 @@ import { FlipCounterWidget } from './flip_counter_widget';
 
 afterEach(cleanup);
 
-function digits(container: HTMLElement): string[] {
+function digits(container: Element): string[] {
   return ['tens', 'units'].map((place) => {
     const tile = container.querySelector(`[data-digit="${place}"]`)!;
     // The upper half always shows the current digit.

@@ -28,7 +28,9 @@ describe('PrimaryButton', () => {
     expect(action).toHaveBeenCalledTimes(1);
 
     // Shrunk for 150 ms, then it grows back.
-    act(() => vi.advanceTimersByTime(75));
+    act(() => {
+      vi.advanceTimersByTime(75);
+    });
     expect(button.className).not.toContain('primary-button--pressed');
   });
 
