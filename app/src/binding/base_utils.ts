@@ -1,7 +1,9 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { AudioService } from '../config/audio_service';
+import { shareTheApp as shareAppLink } from '../config/share_app';
 import type { LoadingController } from '../config/loading_controller';
 import type { RestClient } from '../repository/api_repo';
+import type { ShareOutcome } from '../platform/share';
 import type { LoginOrSignUpResponseModel } from '../repository/model';
 import type { AppPrefStorageService } from '../repository/storage/app_pref_storage_service';
 import { Controller } from './controller';
@@ -51,6 +53,11 @@ export abstract class BaseUtils extends Controller {
 
   get deviceInfoManager(): DeviceInfoManager {
     return find(DeviceInfoManagerKey);
+  }
+
+  /** Hands the app's link to the share sheet; where there is none it is copied (a toast says so). */
+  shareTheApp(text?: string): Promise<ShareOutcome> {
+    return shareAppLink(text);
   }
 
   /**

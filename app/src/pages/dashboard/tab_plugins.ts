@@ -17,4 +17,5 @@
 //     export { savedItemsTab as dictionary } from '../saved_items/saved_items_tab';
 //     export { mainPageFaqsTab as questions } from '../main_page_faqs/main_page_faqs_tab';
 //     export { settingsTab as settings } from '../settings/settings_tab';
+export { settingsTab as settings } from '../settings/settings_tab';
 export {};

@@ -1,0 +1,1 @@
+export { platformShare, shareOrCopy, type ShareOutcome, type SharePort } from './share';
