@@ -1,8 +1,6 @@
 import type { RouteDef } from '../platform/navigator';
 import { NotFoundPage } from './not_found/not_found_page';
 import { lazyRoute } from './lazy_route';
-import { DashboardBinding } from './dashboard/dashboard_binding';
-import { DashboardRoute } from './dashboard/dashboard_route';
 import { LoadAccountBinding } from './load_account/load_account_binding';
 import { LoadAccountPage } from './load_account/load_account_page';
 import { NoConnectionPage } from './no_connection/no_connection_page';
@@ -30,7 +28,7 @@ export const pages: RouteDef[] = [
     transition: 'zoom',
     load: () => import('./otp_confirmation/otp_confirmation_route'),
   }),
-  { name: '/dashboard', page: DashboardRoute, bindings: [DashboardBinding], transition: 'zoom' },
+  lazyRoute({ name: '/dashboard', transition: 'zoom', load: () => import('./dashboard/dashboard_route') }),
 ];
 
 /** Shown for a name missing from `pages` and for a screen that failed. */

@@ -9,9 +9,8 @@ import { useFind } from '../../binding/use_find';
 import { KvStore } from '../../platform/kv_store';
 import { nav, NavigatorHost, type RouteDef } from '../../platform/navigator';
 import { AppPrefStorageService, PrefKeys } from '../../repository/storage/app_pref_storage_service';
-import { DashboardBinding } from './dashboard_binding';
 import { DashboardLogic, SECOND_BANNER_DELAY_MS } from './dashboard_logic';
-import { DashboardPage } from './dashboard_page';
+import { pages } from '../pages';
 
 /** Stands in for a built tab: a controller with state of its own and a page showing it. */
 class FakeMapLogic extends Controller {
@@ -45,7 +44,8 @@ vi.mock('./tab_plugins', () => ({
 
 const routes: RouteDef[] = [
   { name: '/', page: () => <p>start</p>, bindings: [], transition: 'fadeIn' },
-  { name: '/dashboard', page: DashboardPage, bindings: [DashboardBinding], transition: 'zoom' },
+  // The real entry of the route table: the shell's chunk loads when the route is pushed.
+  pages.find((route) => route.name === '/dashboard')!,
 ];
 
 interface Setup {
@@ -70,6 +70,7 @@ async function openDashboard({ adsViewed = true, learner = true }: Setup = {}) {
   nav.start('/', { history: false });
   render(<NavigatorHost />);
   await act(() => void nav.offAllNamed('/dashboard'));
+  await screen.findByRole('navigation');
   return { prefs, logic: () => registry.find(DashboardLogic) };
 }
 
@@ -206,6 +207,7 @@ describe('DashboardBinding', () => {
     expect(registry.isBuilt(DashboardLogic)).toBe(false);
     expect(registry.isRegistered(FakeMapLogic)).toBe(false);
     await act(() => void nav.offAllNamed('/dashboard'));
+    await screen.findByRole('navigation');
     expect(logic()).not.toBe(first);
     expect(logic().selectedIndex.value).toBe(0);
   });

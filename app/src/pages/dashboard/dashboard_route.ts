@@ -1,4 +1,5 @@
-import { lazyPage } from './widget/lazy_view';
+// The tab shell's chunk: its page and the bindings of its controllers (the shell's and the tabs').
+import { DashboardBinding } from './dashboard_binding';
 
-/** The "/dashboard" page, in a chunk of its own. */
-export const DashboardRoute = lazyPage(() => import('./dashboard_page').then((m) => m.DashboardPage));
+export { DashboardPage as page } from './dashboard_page';
+export const bindings = [DashboardBinding];

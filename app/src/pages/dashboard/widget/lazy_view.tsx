@@ -66,10 +66,3 @@ export function LazyView<P>({ load, props, reload = () => location.reload() }: L
     </div>
   );
 }
-
-/** A route page whose code is loaded when the route is first shown. */
-export function lazyPage<P extends object>(load: ViewLoader<P>): ComponentType<P> {
-  return function LazyPage(props: P) {
-    return <LazyView load={load} props={props} />;
-  };
-}
