@@ -29,6 +29,26 @@ export const pages: RouteDef[] = [
     load: () => import('./otp_confirmation/otp_confirmation_route'),
   }),
   lazyRoute({ name: '/dashboard', transition: 'zoom', load: () => import('./dashboard/dashboard_route') }),
+  lazyRoute({
+    name: '/go-ahead',
+    transition: 'circularReveal',
+    load: () => import('./go_ahead/go_ahead_route'),
+  }),
+  lazyRoute({
+    name: '/exam-result',
+    transition: 'horizontalSlide',
+    load: () => import('./exam_result/exam_result_route'),
+  }),
+  lazyRoute({
+    name: '/liquid-animation',
+    transition: 'horizontalSlide',
+    load: () => import('./liquid_animation_progress/liquid_animation_progress_route'),
+  }),
+  lazyRoute({
+    name: '/animation-result',
+    transition: 'slideUp',
+    load: () => import('./animated_result/animated_result_route'),
+  }),
 ];
 
 /** Shown for a name missing from `pages` and for a screen that failed. */

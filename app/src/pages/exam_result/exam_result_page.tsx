@@ -1,0 +1,62 @@
+import { useFind } from '../../binding/use_find';
+import { tr, trParams } from '../../localization/translation';
+import { useSharedElement, type ActiveRoute } from '../../platform/navigator';
+import { AppColors } from '../../style/app_colors';
+import { FlipCounterWidget } from '../../widget/flip_counter_widget';
+import { KpiWidget } from '../../widget/kpi_widget';
+import { ResultFrame } from '../animated_result/widget/result_frame';
+import { ExamResultLogic } from './exam_result_logic';
+import './exam_result_page.css';
+
+// Digits on the counters' dark tiles need lighter tones of the palette's green and red.
+const COUNTER_GREEN = '#5DD16F';
+const COUNTER_RED = '#FF6F93';
+
+/** The score of an exam or dialog: right and wrong counts, the rating ring and its verdict. */
+export function ExamResultPage(_props: { route: ActiveRoute }) {
+  const logic = useFind(ExamResultLogic);
+  // The exam screen's counters fly into these.
+  const shared = useSharedElement('result');
+  const desc = logic.resultDescText;
+  return (
+    <ResultFrame labelledBy="exam-result-title" onNext={() => void logic.saveProgress()}>
+      <h1 id="exam-result-title" class="exam-result__title">
+        {tr('number_of_correct_answers')}
+      </h1>
+      <div
+        class="exam-result__counters"
+        style={shared.style}
+        data-shared-element={shared['data-shared-element']}
+      >
+        <figure class="exam-result__counter">
+          <FlipCounterWidget
+            value={logic.correct}
+            initialValue={logic.correct}
+            color={COUNTER_GREEN}
+            label={tr('correct')}
+          />
+          <figcaption aria-hidden="true">{tr('correct')}</figcaption>
+        </figure>
+        <figure class="exam-result__counter">
+          <FlipCounterWidget
+            value={logic.inCorrect}
+            initialValue={logic.inCorrect}
+            color={COUNTER_RED}
+            label={tr('wrong')}
+          />
+          <figcaption aria-hidden="true">{tr('wrong')}</figcaption>
+        </figure>
+      </div>
+      <KpiWidget
+        class="exam-result__ring"
+        value={logic.rating}
+        size="10vh"
+        valueColor={AppColors.green}
+        restColor={AppColors.primaryRed}
+        label={trParams('result_rating', { percent: logic.percent })}
+      />
+      <p class="exam-result__verdict">{logic.resultText}</p>
+      {desc !== '' && <p class="exam-result__desc">{desc}</p>}
+    </ResultFrame>
+  );
+}
