@@ -54,11 +54,20 @@ export class MainPageLogic extends BaseUtils {
   readonly blockIdByGlobalIndex = new Map<number, number>();
   /** Running count of items per type and level ("BlockItemType.LESSON" + level id). */
   readonly itemCountByKey = new Map<string, number>();
-  currentItemGlobalIndex = 0;
+  private readonly currentIndex = signal(0);
   /** Set by an exam save so the level-completed prompt shows again; cleared when it is shown. */
   certificatePromptForced = false;
 
   private loading = false;
+
+  /** Global index of the learner's current item (observable: the cards follow it). */
+  get currentItemGlobalIndex(): number {
+    return this.currentIndex.value;
+  }
+
+  set currentItemGlobalIndex(index: number) {
+    this.currentIndex.value = index;
+  }
 
   private get account(): LoadAccountLogic {
     return registry.find(LoadAccountLogicKey);
@@ -223,11 +232,14 @@ export class MainPageLogic extends BaseUtils {
     await this.account.loadAccount();
   }
 
-  /** The map's place for a view that was not on screen when the carousel moved. */
-  itemAt(globalIndex: number): BlockItemModel | undefined {
-    const blockId = this.blockIdByGlobalIndex.get(globalIndex);
-    const block = blockId === undefined ? undefined : this.blocksById.value.get(blockId);
-    return block?.items.find((item) => item.globalIndex === globalIndex);
+  /** Every item of the level in carousel order (card number = global index). */
+  items(): BlockItemModel[] {
+    return [...this.blocksById.value.values()].flatMap((block) => block.items);
+  }
+
+  /** The account's level name, shown above the map. */
+  get levelName(): string | undefined {
+    return this.user?.levelData.base_name;
   }
 
   /** Number of cards in the carousel. */

@@ -1,0 +1,71 @@
+import { useFind } from '../../binding/use_find';
+import { tr, trParams } from '../../localization/translation';
+import { nav } from '../../platform/navigator';
+import type { ActiveRoute } from '../../platform/navigator';
+import { AppIcon } from '../../widget/app_icon';
+import { PageProgressIndicator } from '../../widget/page_progress_indicator';
+import { MainPageLogic } from './main_page_logic';
+import { BlockItemsListing } from './widget/block_items_listing';
+import { NOTIFICATIONS_ROUTE } from './widget/block_item_routes';
+import './main_page_page.css';
+
+/** The bell with the number of unread notifications (shown for 0 too). */
+function NotificationBell({ logic }: { logic: MainPageLogic }) {
+  const count = logic.unreadCount.value;
+  const open = () => {
+    // Coming back, the count may have changed.
+    void nav.toNamed(NOTIFICATIONS_ROUTE).then(() => logic.refreshUnreadCount());
+  };
+  return (
+    <button
+      type="button"
+      class="map-bell"
+      aria-label={trParams('map_unread_notifications', { count })}
+      onClick={open}
+    >
+      <AppIcon name="carbon_notification" size={25} color="#000000" />
+      <span class="map-bell__badge" aria-hidden="true">
+        {count}
+      </span>
+    </button>
+  );
+}
+
+function MapNotice({ logic }: { logic: MainPageLogic }) {
+  const failed = logic.levelLoad.value === 'failed';
+  return (
+    <div class="map-notice" role={failed ? 'alert' : 'status'}>
+      <p class="map-notice__text">{tr(failed ? 'map_level_load_failed' : 'map_level_empty')}</p>
+      <button type="button" class="map-notice__retry" onClick={() => void logic.loadLevel()}>
+        {tr('retry')}
+      </button>
+    </div>
+  );
+}
+
+/** The course map tab: the bell, the level, its percent and the cards of its items. */
+export function MainPagePage(_props: { route?: ActiveRoute }) {
+  const logic = useFind(MainPageLogic);
+  const state = logic.levelLoad.value;
+  if (state === 'loading' && logic.blocksById.value.size === 0) {
+    return (
+      <div class="map-page map-page--loading">
+        <PageProgressIndicator />
+      </div>
+    );
+  }
+  const levelName = logic.levelName;
+  return (
+    <div class="map-page">
+      <header class="map-bar">
+        <NotificationBell logic={logic} />
+      </header>
+      <div class="map-header">
+        <p class="map-header__label">{`${tr('worth')} :`}</p>
+        <h1 class="map-header__level">{levelName ?? ''}</h1>
+      </div>
+      {state === 'loaded' ? <BlockItemsListing logic={logic} /> : <MapNotice logic={logic} />}
+      <div class="map-page__bottom" />
+    </div>
+  );
+}

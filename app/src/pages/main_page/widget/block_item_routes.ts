@@ -1,0 +1,43 @@
+// Where the course map's cards lead. Every route is built here with its parameter, so it is always
+// present and always a number.
+import { registry, token } from '../../../binding/registry';
+import { nav } from '../../../platform/navigator';
+import type { BlockItemModel } from '../../../repository/model';
+
+export const NOTIFICATIONS_ROUTE = '/notifications';
+
+/** What the video player is given: the address, the lesson it belongs to and a title. */
+export interface LessonVideoArgs {
+  readonly link: string;
+  readonly lessonId?: number;
+  readonly title: string;
+}
+
+// A dialog's controller from an earlier visit is removed first, so the dialog starts afresh.
+const DialogLogicKey = token<unknown>('DialogLogic');
+
+export const openItem = {
+  video(item: BlockItemModel, link: string): void {
+    const args: LessonVideoArgs = { link, lessonId: item.id, title: item.name ?? '' };
+    void nav.toNamed('/video-player', { arguments: args });
+  },
+  words(item: BlockItemModel): void {
+    void nav.toNamed('/word-section', { parameters: { lessonId: String(item.id) } });
+  },
+  rule(item: BlockItemModel): void {
+    void nav.toNamed('/rule-section', { parameters: { lessonId: String(item.id) } });
+  },
+  exercise(item: BlockItemModel): void {
+    void nav.toNamed(`/exercise/${item.id}`, { arguments: item.name ?? '' });
+  },
+  remember(item: BlockItemModel): void {
+    void nav.toNamed(`/remember/${item.id}`);
+  },
+  async dialog(item: BlockItemModel): Promise<void> {
+    if (registry.isRegistered(DialogLogicKey)) await registry.remove(DialogLogicKey, { force: true });
+    void nav.toNamed(`/dialog/${item.id}`);
+  },
+  exam(item: BlockItemModel): void {
+    void nav.toNamed(`/exam/${item.id}`);
+  },
+};

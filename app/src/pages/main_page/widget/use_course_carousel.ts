@@ -1,0 +1,129 @@
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useRef } from 'preact/hooks';
+import { prefersReducedMotion } from '../../../widget/motion';
+import type { CarouselController } from '../carousel_controller';
+
+/** Cards next to the centred one are this much smaller. */
+export const ENLARGE_FACTOR = 0.3;
+
+export interface CourseCarouselOptions {
+  /** Page shown first. */
+  startIndex: number;
+  /** Number of pages; the carousel is rebuilt when it changes. */
+  count: number;
+  /** The learner swiped (or the carousel was moved) to this page. */
+  onSelect: (page: number) => void;
+  /** Lets the course map's controller move the carousel. */
+  controller: CarouselController;
+}
+
+/** Embla needs layout observers; without them (old engines, tests) pages change by keyboard only. */
+function canMeasure(): boolean {
+  return typeof ResizeObserver === 'function' && typeof IntersectionObserver === 'function';
+}
+
+/**
+ * The course map's carousel over embla: centred pages that snap, no wrap-around, the centred card
+ * enlarged (the others scaled down by their distance), programmatic moves through the controller,
+ * and the arrow keys. Returns the ref of the viewport element and its key handler.
+ */
+export function useCourseCarousel({ startIndex, count, onSelect, controller }: CourseCarouselOptions) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const api = useRef<EmblaCarouselType | undefined>(undefined);
+  const selected = useRef(startIndex);
+  const select = useRef(onSelect);
+  select.current = onSelect;
+
+  // Without embla (no layout observers) the index still moves, and the scales follow.
+  const moveTo = (page: number) => {
+    const root = viewport.current;
+    if (!root || count === 0) return;
+    const target = Math.min(Math.max(page, 0), count - 1);
+    if (api.current) {
+      // Reduced motion: a move is a jump, not a glide (swipes still follow the finger).
+      api.current.scrollTo(target, prefersReducedMotion());
+      return;
+    }
+    if (target === selected.current) return;
+    selected.current = target;
+    applyScales(root, target);
+    select.current(target);
+  };
+  const move = useRef(moveTo);
+  move.current = moveTo;
+
+  useEffect(() => {
+    const root = viewport.current;
+    if (!root || count === 0) return;
+    const first = Math.min(Math.max(selected.current, 0), count - 1);
+    selected.current = first;
+    const detach = controller.attach({ animateTo: (page) => move.current(page) });
+    if (!canMeasure()) {
+      applyScales(root, first);
+      return detach;
+    }
+    const embla = EmblaCarousel(root, {
+      align: 'center',
+      containScroll: false,
+      loop: false,
+      startIndex: first,
+      skipSnaps: false,
+      duration: 25,
+    });
+    api.current = embla;
+    const rescale = () => tweenScales(embla);
+    const onSelected = () => {
+      const page = embla.selectedScrollSnap();
+      if (page === selected.current) return;
+      selected.current = page;
+      select.current(page);
+    };
+    embla.on('scroll', rescale).on('reInit', rescale).on('resize', rescale).on('select', onSelected);
+    rescale();
+    return () => {
+      detach();
+      api.current = undefined;
+      embla.destroy();
+    };
+  }, [count, controller]);
+
+  /** Left and right arrows move one card; the new card's first control takes the focus. */
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const current = api.current?.selectedScrollSnap() ?? selected.current;
+    const target = current + (event.key === 'ArrowRight' ? 1 : -1);
+    if (target < 0 || target >= count) return;
+    event.preventDefault();
+    moveTo(target);
+    const slide = viewport.current?.querySelectorAll<HTMLElement>('[data-slide]')[target];
+    slide?.querySelector<HTMLElement>('button:not([tabindex="-1"])')?.focus({ preventScroll: true });
+  };
+
+  return { viewport, onKeyDown };
+}
+
+/** Each slide's scale from its distance to the centre, in pages: 1 at the centre, 0.7 from one page on. */
+function tweenScales(embla: EmblaCarouselType): void {
+  const snaps = embla.scrollSnapList();
+  const progress = embla.scrollProgress();
+  const slides = embla.slideNodes();
+  const span = snaps.length > 1 ? snaps[snaps.length - 1] - snaps[0] : 1;
+  const pages = Math.max(snaps.length - 1, 1);
+  snaps.forEach((snap, index) => {
+    const distance = (Math.abs(snap - progress) / (span || 1)) * pages;
+    setScale(slides[index], distance);
+  });
+}
+
+function applyScales(root: HTMLElement, centre: number): void {
+  root.querySelectorAll<HTMLElement>('[data-slide]').forEach((slide, index) => {
+    setScale(slide, Math.abs(index - centre));
+  });
+}
+
+function setScale(slide: HTMLElement | undefined, distance: number): void {
+  if (!slide) return;
+  const scale = 1 - ENLARGE_FACTOR * Math.min(distance, 1);
+  slide.style.setProperty('--card-scale', scale.toFixed(4));
+}
