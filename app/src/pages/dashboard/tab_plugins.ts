@@ -17,5 +17,6 @@
 //     export { savedItemsTab as dictionary } from '../saved_items/saved_items_tab';
 //     export { mainPageFaqsTab as questions } from '../main_page_faqs/main_page_faqs_tab';
 //     export { settingsTab as settings } from '../settings/settings_tab';
+export { mainPageTab as course } from '../main_page/main_page_tab';
 export { settingsTab as settings } from '../settings/settings_tab';
 export {};
