@@ -3,7 +3,16 @@ import { registry } from '../../binding/registry';
 import { ConnectionService } from '../../config/connection_service';
 import { tr } from '../../localization/translation';
 import type { ActiveRoute } from '../../platform/navigator/types';
+import { Assets } from '../../utils/assets';
+import { AppText } from '../../widget/app_text';
+import { primaryButtonClass } from '../../widget/primary_button';
 import './no_connection_page.css';
+
+const ART_URL = Assets.url(Assets.banner('no_connection'));
+
+// Fetched while still online and held, so the picture is there when the connection is not.
+const heldArt = typeof Image === 'undefined' ? undefined : new Image();
+if (heldArt) heldArt.src = ART_URL;
 
 /** Shown while the device has no connection; the retry checks again and leaves when it is back. */
 export function NoConnectionPage(_props: { route: ActiveRoute }) {
@@ -25,22 +34,37 @@ export function NoConnectionPage(_props: { route: ActiveRoute }) {
 
   return (
     <main class="no-connection" aria-labelledby="no-connection-title">
-      <svg class="no-connection__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path d="M12 20h.01" />
-        <path d="M8.5 16.43a5 5 0 0 1 7 0" />
-        <path d="M5 12.86a10 10 0 0 1 5.17-2.69" />
-        <path d="M19 12.86a10 10 0 0 0-2-1.52" />
-        <path d="M2 8.82a15 15 0 0 1 4.18-2.65" />
-        <path d="M22 8.82a15 15 0 0 0-11.29-3.76" />
-        <path d="m2 2 20 20" />
-      </svg>
-      <h1 id="no-connection-title" class="no-connection__title">
-        {tr('no_connection_title')}
-      </h1>
-      <p class="no-connection__message">{tr('no_connection_message')}</p>
-      <button type="button" class="no-connection__retry" onClick={retry} aria-busy={checking}>
-        {tr('retry')}
-      </button>
+      <div class="no-connection__content">
+        <img
+          class="no-connection__art"
+          src={heldArt?.src ?? ART_URL}
+          alt=""
+          aria-hidden="true"
+          draggable={false}
+        />
+        <AppText
+          as="h1"
+          id="no-connection-title"
+          class="no-connection__title"
+          text={tr('no_connection_title')}
+          size={22}
+          weight={700}
+          align="center"
+        />
+        <AppText
+          as="p"
+          class="no-connection__message"
+          text={tr('no_connection_message')}
+          size={16}
+          align="center"
+        />
+      </div>
+      <div class="primary-button-slot no-connection__action">
+        <button type="button" class={primaryButtonClass(true)} onClick={retry} aria-busy={checking}>
+          <span class="primary-button__label">{tr('retry')}</span>
+          <span class="no-connection__spinner" aria-hidden="true" />
+        </button>
+      </div>
     </main>
   );
 }
