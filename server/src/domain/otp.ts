@@ -31,17 +31,15 @@ export function sendsInWindow(db: Database, phone: string, now: number): number 
 }
 
 /**
- * Issues a fresh code for the learner (earlier unused ones stop counting), unless the phone
+ * Issues a fresh code for the learner (earlier ones stop counting), unless the phone
  * had its share of sends in the window. The clear code is only returned, never stored.
  */
 export function issueCode(db: Database, learnerId: number, phone: string, now = Date.now()): IssueResult {
   return db.transaction((): IssueResult => {
     if (sendsInWindow(db, phone, now) >= OtpRules.maxSends) return { ok: false, reason: 'tooManySends' };
     const code = String(randomInt(0, 10 ** OtpRules.digits)).padStart(OtpRules.digits, '0');
-    db.prepare('UPDATE otp_codes SET used_at = ? WHERE learner_id = ? AND used_at IS NULL').run(
-      now,
-      learnerId,
-    );
+    // Only the newest code counts, so the older ones are dropped.
+    db.prepare('DELETE FROM otp_codes WHERE learner_id = ?').run(learnerId);
     db.prepare(
       'INSERT INTO otp_codes (learner_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(learnerId, hashCode(randomBytes(12).toString('base64url'), code), now, now + OtpRules.ttlMs);
