@@ -29,6 +29,12 @@ export const pages: RouteDef[] = [
     load: () => import('./otp_confirmation/otp_confirmation_route'),
   }),
   lazyRoute({ name: '/dashboard', transition: 'zoom', load: () => import('./dashboard/dashboard_route') }),
+  lazyRoute({ name: '/about-us', transition: 'zoom', load: () => import('./about_us/about_us_route') }),
+  lazyRoute({
+    name: '/video-player',
+    transition: 'horizontalSlide',
+    load: () => import('./video_player/video_player_route'),
+  }),
   lazyRoute({
     name: '/go-ahead',
     transition: 'circularReveal',

@@ -1,0 +1,9 @@
+export {
+  enterFullscreen,
+  exitFullscreen,
+  isFullscreen,
+  lockLandscape,
+  onFullscreenChange,
+  releaseMedia,
+  unlockOrientation,
+} from './fullscreen';
