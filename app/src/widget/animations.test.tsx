@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrossFade } from './cross_fade';
+import { HeartBeat } from './heart_beat';
+import { InkWrapper } from './ink_wrapper';
 import { NetworkImageWidget } from './network_image_widget';
 import { SizeProviderWidget } from './size_provider_widget';
 
@@ -91,5 +93,36 @@ describe('NetworkImageWidget', () => {
     const { container } = render(<NetworkImageWidget src={null} alt="" />);
     expect(container.querySelector('[data-icon="error"]')).not.toBeNull();
     expect(container.querySelector('img.network-image__img')).toBeNull();
+  });
+});
+
+describe('HeartBeat', () => {
+  it('beats once when shown; each later render of its owner restarts the endless beat', () => {
+    const { container, rerender } = render(<HeartBeat>logo</HeartBeat>);
+    const beat = container.querySelector('.heart-beat') as HTMLElement;
+    expect(beat.dataset.beat).toBe('once');
+    const phases = [1, 2, 3].map((n) => {
+      rerender(<HeartBeat>logo {n}</HeartBeat>);
+      return beat.dataset.beat;
+    });
+    // Alternating between two identical animations restarts it every time.
+    expect(phases).toEqual(['a', 'b', 'a']);
+  });
+});
+
+describe('InkWrapper', () => {
+  it('is a button named by its child or label that runs its tap', () => {
+    const onTap = vi.fn();
+    render(
+      <InkWrapper onTap={onTap} radius={13} label="Rasmni ochish">
+        <img src="x.png" alt="" />
+      </InkWrapper>,
+    );
+    const button = screen.getByRole('button', { name: 'Rasmni ochish' });
+    fireEvent.pointerDown(button, { clientX: 5, clientY: 5 });
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(button.style.borderRadius).toBe('13px');
+    expect(button.querySelector('.ink-wrapper__ripple')).not.toBeNull();
   });
 });
