@@ -23,7 +23,9 @@ interface CurvedNavigationBarProps {
 // The bar's outline, drawn with the notch at x = 0 and far wider than any screen; the notch is
 // moved under the selected item by translating the whole outline.
 const BAR_HEIGHT = 56;
-const NOTCH_PATH = `M-4000 0H-50C-26 0-30 36 0 36C30 36 26 0 50 0H4000V${BAR_HEIGHT}H-4000Z`;
+// The notch is a circle 7 wider than the raised one around it, eased into the bar's top edge.
+const NOTCH_PATH =
+  'M-4000 0H-48C-40 0-34 2-32 10A33 33 0 0 0 32 10C34 2 40 0 48 0' + `H4000V${BAR_HEIGHT}H-4000Z`;
 
 /** The item's icon, in the accent colour when selected, with its badge when it has one. */
 function ItemIcon({ item, selected }: { item: CurvedBarItem; selected: boolean }) {
