@@ -2,7 +2,12 @@ import { signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
 import { tr } from '../../localization/translation';
 import { nav } from '../../platform/navigator';
-import type { OtpConfirmationArgs, ResponseData, SignUpModel } from '../../repository/model';
+import {
+  DecodeError,
+  type OtpConfirmationArgs,
+  type ResponseData,
+  type SignUpModel,
+} from '../../repository/model';
 import type { LoginOrSignUpResponseModel, PhoneNumberExistResponseModel } from '../../repository/model';
 import { AppMask } from '../../utils/app_mask';
 
@@ -55,8 +60,13 @@ export class LoginLogic extends BaseUtils {
     try {
       check = await this.restClient.userExists(cleaned);
     } catch (error) {
-      this.failed('Number check failed', error);
-      return;
+      if (!(error instanceof DecodeError)) {
+        this.failed('Number check failed', error);
+        return;
+      }
+      // An object without "exist" says nothing about the number: taken as not registered.
+      console.error('Number check answer could not be read', error);
+      check = { success: true };
     }
     this.loadingController.hideLoading();
     // An answer for a number that has been edited since does not decide anything.

@@ -101,6 +101,8 @@ export class OtpConfirmationLogic extends BaseUtils {
       return;
     }
 
+    // A wrong-code message still queued belongs to this screen only.
+    for (const shown of nav.snackbars.peek()) nav.dismissSnackbar(shown.id);
     const account = this.account;
     await account.setToken(token);
     await this.prefs.setReferralCode(undefined);

@@ -1,59 +1,18 @@
-import { AsYouType, parsePhoneNumberFromString } from 'libphonenumber-js/min';
 import { useId, useRef, useState } from 'preact/hooks';
 import { tr, trParams } from '../../../localization/translation';
 import { nav } from '../../../platform/navigator';
 import { AppIcon } from '../../../widget/app_icon';
 import {
+  canShowFlagEmoji,
   countryName,
   DEFAULT_COUNTRY,
   dialCode,
   flagEmoji,
-  isPhoneCountry,
   PHONE_COUNTRIES,
   type PhoneCountry,
 } from './countries';
+import { caretAfterDigits, formatNational, readEdit, reportedNumber } from './phone_numbers';
 import './phone_input.css';
-
-/** No numbering plan has longer numbers. */
-const MAX_DIGITS = 15;
-
-/** The number as the input reports it: "+", the dial code and the national digits; "" without digits. */
-export function reportedNumber(country: PhoneCountry, nationalDigits: string): string {
-  return nationalDigits === '' ? '' : `+${dialCode(country)}${nationalDigits}`;
-}
-
-/** The national digits written out the way the country groups them. */
-export function formatNational(country: PhoneCountry, digits: string): string {
-  return digits === '' ? '' : new AsYouType(country).input(digits);
-}
-
-/**
- * What an edit of the field amounts to: a full international number (pasted or autofilled, with
- * its "+") picks its own country when it is one of ours; otherwise the digits are national.
- */
-export function readEdit(country: PhoneCountry, text: string): { country: PhoneCountry; digits: string } {
-  if (text.trim().startsWith('+')) {
-    const parsed = parsePhoneNumberFromString(text);
-    if (parsed && isPhoneCountry(parsed.country)) {
-      return { country: parsed.country, digits: String(parsed.nationalNumber).slice(0, MAX_DIGITS) };
-    }
-    const all = text.replace(/\D/g, '');
-    const code = dialCode(country);
-    const digits = all.startsWith(code) ? all.slice(code.length) : all;
-    return { country, digits: digits.slice(0, MAX_DIGITS) };
-  }
-  return { country, digits: text.replace(/\D/g, '').slice(0, MAX_DIGITS - dialCode(country).length) };
-}
-
-/** Where the caret goes after reformatting: behind the same number of digits as before. */
-function caretAfterDigits(formatted: string, digitsBefore: number): number {
-  if (digitsBefore <= 0) return 0;
-  let seen = 0;
-  for (let i = 0; i < formatted.length; i++) {
-    if (/\d/.test(formatted[i]) && ++seen === digitsBefore) return i + 1;
-  }
-  return formatted.length;
-}
 
 export interface PhoneInputProps {
   /** Every change: the number as reported (see `reportedNumber`). */
@@ -116,9 +75,7 @@ export function PhoneInput({ onChanged, hint, onSubmit }: PhoneInputProps) {
           aria-haspopup="dialog"
           onClick={pickCountry}
         >
-          <span class="phone-input__flag" aria-hidden="true">
-            {flagEmoji(country)}
-          </span>
+          <Flag country={country} />
           <span class="phone-input__code" aria-hidden="true">
             {code}
           </span>
@@ -160,9 +117,7 @@ function CountryList({ selected }: { selected: PhoneCountry }) {
               autoFocus={country === selected}
               onClick={() => nav.back(country)}
             >
-              <span class="country-list__flag" aria-hidden="true">
-                {flagEmoji(country)}
-              </span>
+              <Flag country={country} />
               <span class="country-list__name">{countryName(country)}</span>
               <span class="country-list__code">+{dialCode(country)}</span>
               {country === selected && <AppIcon name="check" color="var(--green)" size={20} />}
@@ -171,5 +126,18 @@ function CountryList({ selected }: { selected: PhoneCountry }) {
         ))}
       </ul>
     </div>
+  );
+}
+
+/** The country's flag emoji, or its two letters where the device has no flag glyphs. */
+function Flag({ country }: { country: PhoneCountry }) {
+  return canShowFlagEmoji() ? (
+    <span class="phone-flag" aria-hidden="true">
+      {flagEmoji(country)}
+    </span>
+  ) : (
+    <span class="phone-flag phone-flag--letters" aria-hidden="true">
+      {country}
+    </span>
   );
 }
