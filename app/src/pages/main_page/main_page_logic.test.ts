@@ -8,7 +8,7 @@ import { LoadingController } from '../../config/loading_controller';
 import { nativeLan } from '../../localization/native_lan';
 import { KvStore } from '../../platform/kv_store';
 import { nav, type RouteDef } from '../../platform/navigator';
-import { UserModel, UserProgressType, type BlockItemModel } from '../../repository/model';
+import { AboutUsModel, UserModel, UserProgressType, type BlockItemModel } from '../../repository/model';
 import * as fixtures from '../../repository/model/fixtures';
 import { AppPrefStorageService } from '../../repository/storage/app_pref_storage_service';
 import { lessonSteps } from './block_item_rules';
@@ -280,6 +280,24 @@ describe('numbering the level', () => {
     await settle();
     expect(logic.levelLoad.value).toBe('loaded');
     expect(prompts.signUp).toBe(1);
+  });
+});
+
+describe('the version notice', () => {
+  it.each([
+    ['an about record', fixtures.aboutUs(), 1],
+    ['no about record yet', undefined, 0],
+  ])('with %s the notice service is started %i time(s)', async (_case, about, times) => {
+    const init = vi.fn();
+    registry.put(token<unknown>('AppVersionUpdateService'), { init });
+    registry.put(AppPrefStorageService, new AppPrefStorageService(await KvStore.memory({})));
+    registry.put(LoadAccountLogicKey, {
+      user: signal(undefined),
+      aboutUs: signal(about && AboutUsModel.fromJson(about)),
+    });
+    registry.put(MainPageLogic, new MainPageLogic());
+    expect(init).toHaveBeenCalledTimes(times);
+    if (times) expect(init.mock.calls[0][0].android_version).toBe('1.2.0');
   });
 });
 

@@ -2,12 +2,12 @@ import { signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
 import { registry, token } from '../../binding/registry';
 import { appLogger } from '../../config/app_logger';
+import type { AppVersionUpdateService } from '../../config/app_version_update_service';
 import { tr } from '../../localization/translation';
 import { nav } from '../../platform/navigator';
 import {
   BlockItemType,
   SaveProgressModel,
-  type AboutUsModel,
   type BlockFullModel,
   type BlockItemModel,
   type UserModel,
@@ -21,11 +21,8 @@ import { CarouselController } from './carousel_controller';
 // Looked up by name: the account holder's module starts the app's services when imported.
 const LoadAccountLogicKey = token<LoadAccountLogic>('LoadAccountLogic');
 
-/** The version notice service, when the app has registered it. */
-interface VersionNotice {
-  init(about: AboutUsModel): void;
-}
-const AppVersionUpdateServiceKey = token<VersionNotice>('AppVersionUpdateService');
+// The version notice is registered at start-up; a test or a reduced start may go without it.
+const AppVersionUpdateServiceKey = token<AppVersionUpdateService>('AppVersionUpdateService');
 
 /** The route the certificate opens in. */
 export const PDF_VIEWER_ROUTE = '/pdf-viewer';

@@ -3,22 +3,16 @@
 import { registry, token } from '../../../binding/registry';
 import { nav } from '../../../platform/navigator';
 import type { BlockItemModel } from '../../../repository/model';
+import type { VideoPlayerArgs } from '../../video_player/video_player_args';
 
 export const NOTIFICATIONS_ROUTE = '/notifications';
-
-/** What the video player is given: the address, the lesson it belongs to and a title. */
-export interface LessonVideoArgs {
-  readonly link: string;
-  readonly lessonId?: number;
-  readonly title: string;
-}
 
 // A dialog's controller from an earlier visit is removed first, so the dialog starts afresh.
 const DialogLogicKey = token<unknown>('DialogLogic');
 
 export const openItem = {
   video(item: BlockItemModel, link: string): void {
-    const args: LessonVideoArgs = { link, lessonId: item.id, title: item.name ?? '' };
+    const args: VideoPlayerArgs = { link, lessonId: item.id, title: item.name ?? '' };
     void nav.toNamed('/video-player', { arguments: args });
   },
   words(item: BlockItemModel): void {
