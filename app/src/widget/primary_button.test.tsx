@@ -46,3 +46,22 @@ describe('PrimaryButton', () => {
     expect(second).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('PrimaryButton as a shared element', () => {
+  it('flies as "primary_button" on the front route, and only one button in the document wears the tag', async () => {
+    const { SharedElementScope } = await import('../platform/navigator');
+    const screenWith = (dialog: boolean) => (
+      <SharedElementScope>
+        <PrimaryButton label="Sahifa" />
+        {dialog && <PrimaryButton label="Dialog" />}
+      </SharedElementScope>
+    );
+    const tagOf = (name: string) => screen.getByRole('button', { name }).style.viewTransitionName;
+    const { rerender } = render(screenWith(false));
+    expect(tagOf('Sahifa')).toBe('primary_button');
+    rerender(screenWith(true));
+    expect([tagOf('Sahifa'), tagOf('Dialog')]).toEqual(['', 'primary_button']);
+    rerender(screenWith(false));
+    expect(tagOf('Sahifa')).toBe('primary_button');
+  });
+});

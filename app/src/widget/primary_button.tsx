@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useSharedElement } from '../platform/navigator';
 import './primary_button.css';
 
@@ -22,6 +22,14 @@ export interface PrimaryButtonProps {
   class?: string;
   style?: CSSProperties;
   describedBy?: string;
+}
+
+function tagged(ident: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(`[data-shared-element="${ident}"]`)];
+}
+
+function wearTag(ident: string, wearer: HTMLElement): void {
+  for (const el of tagged(ident)) el.style.viewTransitionName = el === wearer ? ident : '';
 }
 
 /** The look of the primary button, for a button that keeps its own tap handling. */
@@ -47,7 +55,22 @@ export function PrimaryButton({
   latest.current = action;
   const shared = useSharedElement(sharedTag ?? '');
 
+  const button = useRef<HTMLButtonElement>(null);
+
   useEffect(() => () => clearTimeout(release.current), []);
+
+  // A tag may be worn once per document: with a page button and a dialog button both in front,
+  // the latest (the dialog's) flies; when it goes, the one before it takes the tag back.
+  const ident = shared['data-shared-element'];
+  useLayoutEffect(() => {
+    const el = button.current;
+    if (!el || !ident) return;
+    wearTag(ident, el);
+    return () => {
+      const rest = tagged(ident).filter((other) => other !== el);
+      if (rest.length > 0) wearTag(ident, rest[rest.length - 1]);
+    };
+  }, [ident]);
 
   const onClick = () => {
     setPressed(true);
@@ -60,6 +83,7 @@ export function PrimaryButton({
   return (
     <div class={`primary-button-slot${cls ? ` ${cls}` : ''}`} style={style}>
       <button
+        ref={button}
         type="button"
         id={id}
         class={`${primaryButtonClass(enabled)}${pressed ? ' primary-button--pressed' : ''}`}
