@@ -91,7 +91,7 @@ export class LoginLogic extends BaseUtils {
         await this.otpRequest(cleaned);
       },
     };
-    void nav.toNamed(OTP_CONFIRMATION_ROUTE, { arguments: args });
+    this.openConfirmation(args);
   }
 
   /** The sign-up branch; `phone` is the number as entered. */
@@ -137,6 +137,12 @@ export class LoginLogic extends BaseUtils {
         await this.restClient.loginOrSignUp(signUp);
       },
     };
+    this.openConfirmation(args);
+  }
+
+  private openConfirmation(args: OtpConfirmationArgs): void {
+    // A reminder about the agreement is moot once the code is on its way.
+    for (const shown of nav.snackbars.peek()) nav.dismissSnackbar(shown.id);
     void nav.toNamed(OTP_CONFIRMATION_ROUTE, { arguments: args });
   }
 
