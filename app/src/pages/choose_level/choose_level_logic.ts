@@ -4,15 +4,10 @@ import { tr } from '../../localization/translation';
 import { nav } from '../../platform/navigator';
 import { showSignUpPopUp } from '../../widget/ads';
 import type { LoadAccountLogic } from '../load_account/load_account_logic';
+import type { VideoPlayerArgs } from '../video_player/video_player_args';
 
 // The account holder lives with the splash route; reached through the registry.
 const LoadAccountLogicKey = token<LoadAccountLogic>('LoadAccountLogic');
-
-/** The instruction video's address and title, as the video player takes them. */
-export interface IntroVideoArgs {
-  readonly url: string;
-  readonly title: string;
-}
 
 /** The level choice: the instruction video, the course from the start, or the placement test. */
 export class ChooseLevelLogic extends BaseUtils {
@@ -35,9 +30,9 @@ export class ChooseLevelLogic extends BaseUtils {
   }
 
   openIntroVideo(): void {
-    const url = this.introVideo;
-    if (!url) return;
-    const args: IntroVideoArgs = { url, title: tr('video_instructions') };
+    const link = this.introVideo;
+    if (!link) return;
+    const args: VideoPlayerArgs = { link, title: tr('video_instructions') };
     void nav.toNamed('/video-player', { arguments: args });
   }
 

@@ -47,7 +47,7 @@ describe('ChooseLevelPage', () => {
     fireEvent.click(button(nativeLan.video_instructions)!);
     expect(stack()).toEqual(['/choose-level', '/video-player']);
     expect(nav.current?.arguments).toEqual({
-      url: 'https://media.example.uz/video/intro.mp4',
+      link: 'https://media.example.uz/video/intro.mp4',
       title: nativeLan.video_instructions,
     });
   });
