@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadAccountLogicKey } from '../../binding/base_utils';
 import { Controller } from '../../binding/controller';
 import { registry, setFrameScheduler } from '../../binding/registry';
@@ -82,6 +82,9 @@ const advance = (ms: number) =>
     await vi.advanceTimersByTimeAsync(ms);
   });
 const dialogTitle = () => screen.queryByRole('dialog')?.querySelector('h2')?.textContent;
+
+// The chunk's first load compiles its whole import graph; done once here, not inside a wait.
+beforeAll(() => import('./dashboard_route'), 30_000);
 
 beforeEach(() => {
   registry.reset();
