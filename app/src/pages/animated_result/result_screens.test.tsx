@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { registry } from '../../binding/registry';
 import { registryLifetime } from '../../binding/route_lifetime';
@@ -22,11 +22,20 @@ async function open(name: string, heading: string, options: NavOptions = {}) {
   nav.start('/', { history: false });
   render(<NavigatorHost />);
   const answered = nav.toNamed<number>(name, options);
-  await screen.findByRole('heading', { name: heading });
+  await screen.findByRole('heading', { name: heading }, { timeout: 5000 });
   return { def: def!, answered };
 }
 
 const next = () => fireEvent.click(screen.getByRole('button', { name: nativeLan.the_next_one }));
+
+// The screens' chunks, loaded before the first test so that opening a route is quick.
+beforeAll(() =>
+  Promise.all([
+    import('./animated_result_route'),
+    import('../liquid_animation_progress/liquid_animation_progress_route'),
+    import('../go_ahead/go_ahead_route'),
+  ]),
+);
 
 beforeEach(() => {
   nav.reset();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { registry, token } from '../../binding/registry';
@@ -29,6 +29,9 @@ const route = (parameters: Record<string, string>): ActiveRoute => ({
   parameters,
   arguments: undefined,
 });
+
+// The screen's chunk, loaded before the first test so that opening the route is quick.
+beforeAll(() => import('./exam_result_route'));
 
 beforeEach(() => {
   saves.length = 0;
@@ -102,7 +105,7 @@ describe('"/exam-result" screen', () => {
     nav.start('/', { history: false });
     render(<NavigatorHost />);
     void nav.toNamed(`/exam-result?${query}`);
-    await screen.findByText(nativeLan.number_of_correct_answers);
+    await screen.findByText(nativeLan.number_of_correct_answers, undefined, { timeout: 5000 });
   }
 
   it('shows 0 right answers for a non-number, saves the exam score through the course map and closes', async () => {
