@@ -4,6 +4,7 @@ import { tr, trParams } from '../../localization/translation';
 import type { ActiveRoute } from '../../platform/navigator';
 import { Assets } from '../../utils/assets';
 import { prefersReducedMotion } from '../../widget/motion';
+import { PrimaryButton } from '../../widget/primary_button';
 import { IntroLogic } from './intro_logic';
 import './intro_page.css';
 
@@ -96,9 +97,7 @@ export function IntroPage(_props: { route: ActiveRoute }) {
         ))}
       </div>
       <div class="intro__footer">
-        <button type="button" class="intro__next" onClick={() => logic.next()}>
-          {tr('the_next_one')}
-        </button>
+        <PrimaryButton label={tr('the_next_one')} action={() => logic.next()} class="intro__next" />
       </div>
     </main>
   );
