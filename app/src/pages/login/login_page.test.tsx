@@ -56,7 +56,7 @@ describe('LoginPage', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
     fireEvent.click(next());
     const agreement = await screen.findByRole('checkbox', {
-      name: `${nativeLan.by_registering_you}${nativeLan.you_agree_to_the_user_agreement}`,
+      name: `${nativeLan.by_registering_you} ${nativeLan.you_agree_to_the_user_agreement}`,
     });
     expect((agreement as HTMLInputElement).checked).toBe(false);
     fireEvent.click(screen.getByText(nativeLan.you_agree_to_the_user_agreement));

@@ -58,7 +58,7 @@ export function LoginPage(_props: { route: ActiveRoute }) {
                 onChange={() => logic.toggleAgreement()}
               />
               <span class="login__agreement-text">
-                <span>{tr('by_registering_you')}</span>
+                <span>{tr('by_registering_you')}</span>{' '}
                 <span class="login__agreement-link">{tr('you_agree_to_the_user_agreement')}</span>
               </span>
             </label>
