@@ -44,7 +44,9 @@ if (mapKey) closure(mapKey, startFiles);
 
 let over = 0;
 const start = total(startFiles);
-console.log(`start-up JavaScript (entry${mapKey ? ' + course map' : ''}) ${fmt(start)} / ${fmt(ENTRY_BUDGET)}`);
+console.log(
+  `start-up JavaScript (entry${mapKey ? ' + course map' : ''}) ${fmt(start)} / ${fmt(ENTRY_BUDGET)}`,
+);
 if (start > ENTRY_BUDGET) over++;
 
 const lazy = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && k !== mapKey);
