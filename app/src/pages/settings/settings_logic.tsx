@@ -36,6 +36,12 @@ function inFrontPageScope(fn: () => void): void {
   else fn();
 }
 
+/** The learner's full name; a learner without one is shown by the account's user name. */
+function accountTitle(user: UserModel): string {
+  const name = UserModel.fullName(user);
+  return name.trim() ? name : user.username;
+}
+
 /**
  * The settings tab: the level, the sound switch, the instruction video, progress reset and account
  * deletion. It keeps only the version text and the switch's value; the learner and the about record
@@ -70,7 +76,7 @@ export class SettingsLogic extends BaseUtils {
     return [
       { key: SettingsKey.level, title: tr('worth') },
       { key: SettingsKey.certificate, title: tr('my_certificates') },
-      { key: SettingsKey.mail, title: user ? UserModel.fullName(user) : tr('registration_login') },
+      { key: SettingsKey.mail, title: user ? accountTitle(user) : tr('registration_login') },
       { key: SettingsKey.volume, title: tr('mute_unmute') },
       { key: SettingsKey.faq, title: tr('i_have_a_question') },
       { key: SettingsKey.introVideo, title: tr('video_instructions') },
