@@ -15,8 +15,20 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 0,
     manifest: true,
-    // The service registry keys entries by class name.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      // Capacitor's core registers its own cookie, HTTP and system-bar plugins at load; the app
+      // uses none of them, and an unused registration is only a table entry.
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
+      output: {
+        // The service registry keys entries by class name: the bundler keeps the names it would
+        // rename, and the minifier keeps class names. Function names may be shortened.
+        keepNames: true,
+        minify: {
+          compress: { keepNames: { function: false, class: true } },
+          mangle: { keepNames: { function: false, class: true } },
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   test: {

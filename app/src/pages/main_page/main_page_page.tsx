@@ -1,3 +1,4 @@
+import { useEffect } from 'preact/hooks';
 import { useFind } from '../../binding/use_find';
 import { tr, trParams } from '../../localization/translation';
 import { nav } from '../../platform/navigator';
@@ -7,6 +8,7 @@ import { PageProgressIndicator } from '../../widget/page_progress_indicator';
 import { MainPageLogic } from './main_page_logic';
 import { BlockItemsListing } from './widget/block_items_listing';
 import { NOTIFICATIONS_ROUTE } from './widget/block_item_routes';
+import { preloadCarouselEngine } from './widget/use_course_carousel';
 import './main_page_page.css';
 
 /** The bell with the number of unread notifications (shown for 0 too). */
@@ -46,6 +48,8 @@ function MapNotice({ logic }: { logic: MainPageLogic }) {
 /** The course map tab: the bell, the level, its percent and the cards of its items. */
 export function MainPagePage(_props: { route?: ActiveRoute }) {
   const logic = useFind(MainPageLogic);
+  // Fetched alongside the level, so the cards can be swiped as soon as they show.
+  useEffect(() => preloadCarouselEngine(), []);
   const state = logic.levelLoad.value;
   if (state === 'loading' && logic.blocksById.value.size === 0) {
     return (

@@ -1,7 +1,33 @@
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useRef } from 'preact/hooks';
+import { appLogger } from '../../../config/app_logger';
 import { prefersReducedMotion } from '../../../widget/motion';
 import type { CarouselController } from '../carousel_controller';
+
+export type EmblaFactory = typeof import('embla-carousel').default;
+
+let emblaLoad: Promise<EmblaFactory> | undefined;
+
+/**
+ * The swipe engine comes in a chunk of its own, asked for as the course map opens, so that it
+ * arrives while the level is still loading. Until then the cards already show, centred, and take
+ * taps and the arrow keys. A failed load is asked for again by the next carousel.
+ */
+export function loadCarouselEngine(): Promise<EmblaFactory> {
+  emblaLoad ??= import('embla-carousel').then(
+    (module) => module.default,
+    (error: unknown) => {
+      emblaLoad = undefined;
+      throw error;
+    },
+  );
+  return emblaLoad;
+}
+
+/** Starts fetching the swipe engine where it can run; nothing is waited for. */
+export function preloadCarouselEngine(): void {
+  if (canMeasure()) loadCarouselEngine().catch(() => {});
+}
 
 /** Cards next to the centred one are this much smaller. */
 export const ENLARGE_FACTOR = 0.3;
@@ -15,6 +41,8 @@ export interface CourseCarouselOptions {
   onSelect: (page: number) => void;
   /** Lets the course map's controller move the carousel. */
   controller: CarouselController;
+  /** Where the swipe engine comes from; its own chunk by default. */
+  loadEngine?: () => Promise<EmblaFactory>;
 }
 
 /** Embla needs layout observers; without them (old engines, tests) pages change by keyboard only. */
@@ -27,14 +55,21 @@ function canMeasure(): boolean {
  * enlarged (the others scaled down by their distance), programmatic moves through the controller,
  * and the arrow keys. Returns the ref of the viewport element and its key handler.
  */
-export function useCourseCarousel({ startIndex, count, onSelect, controller }: CourseCarouselOptions) {
+export function useCourseCarousel({
+  startIndex,
+  count,
+  onSelect,
+  controller,
+  loadEngine = loadCarouselEngine,
+}: CourseCarouselOptions) {
   const viewport = useRef<HTMLDivElement>(null);
   const api = useRef<EmblaCarouselType | undefined>(undefined);
   const selected = useRef(startIndex);
   const select = useRef(onSelect);
   select.current = onSelect;
 
-  // Without embla (no layout observers) the index still moves, and the scales follow.
+  // Without embla (not loaded yet, or no layout observers) the index still moves, and the
+  // position and scales follow.
   const moveTo = (page: number) => {
     const root = viewport.current;
     if (!root || count === 0) return;
@@ -46,7 +81,7 @@ export function useCourseCarousel({ startIndex, count, onSelect, controller }: C
     }
     if (target === selected.current) return;
     selected.current = target;
-    applyScales(root, target);
+    place(root, target);
     select.current(target);
   };
   const move = useRef(moveTo);
@@ -58,34 +93,44 @@ export function useCourseCarousel({ startIndex, count, onSelect, controller }: C
     const first = Math.min(Math.max(selected.current, 0), count - 1);
     selected.current = first;
     const detach = controller.attach({ animateTo: (page) => move.current(page) });
-    if (!canMeasure()) {
-      applyScales(root, first);
-      return detach;
-    }
-    const embla = EmblaCarousel(root, {
-      align: 'center',
-      containScroll: false,
-      loop: false,
-      startIndex: first,
-      skipSnaps: false,
-      duration: 25,
-    });
-    api.current = embla;
-    const rescale = () => tweenScales(embla);
-    const onSelected = () => {
-      const page = embla.selectedScrollSnap();
-      if (page === selected.current) return;
-      selected.current = page;
-      select.current(page);
-    };
-    embla.on('scroll', rescale).on('reInit', rescale).on('resize', rescale).on('select', onSelected);
-    rescale();
+    place(root, first);
+    if (!canMeasure()) return detach;
+    let live = true;
+    let embla: EmblaCarouselType | undefined;
+    loadEngine().then(
+      (createEmbla) => {
+        if (!live) return;
+        // Opens where the cards are now: a key or a controller move may have come first.
+        const instance = createEmbla(root, {
+          align: 'center',
+          containScroll: false,
+          loop: false,
+          startIndex: selected.current,
+          skipSnaps: false,
+          duration: 25,
+        });
+        embla = instance;
+        api.current = instance;
+        const rescale = () => tweenScales(instance);
+        const onSelected = () => {
+          const page = instance.selectedScrollSnap();
+          if (page === selected.current) return;
+          selected.current = page;
+          select.current(page);
+        };
+        instance.on('scroll', rescale).on('reInit', rescale).on('resize', rescale).on('select', onSelected);
+        rescale();
+      },
+      // The cards stay usable by tap and keys; the next visit of the map tries again.
+      (error: unknown) => appLogger.error('Course map: the swipe engine could not be loaded', error),
+    );
     return () => {
+      live = false;
       detach();
       api.current = undefined;
-      embla.destroy();
+      embla?.destroy();
     };
-  }, [count, controller]);
+  }, [count, controller, loadEngine]);
 
   /** Left and right arrows move one card; the new card's first control takes the focus. */
   const onKeyDown = (event: KeyboardEvent) => {
@@ -116,7 +161,9 @@ function tweenScales(embla: EmblaCarouselType): void {
   });
 }
 
-function applyScales(root: HTMLElement, centre: number): void {
+/** Centres page `centre` without embla (the stylesheet reads `--carousel-page`) and scales the cards. */
+function place(root: HTMLElement, centre: number): void {
+  root.style.setProperty('--carousel-page', String(centre));
   root.querySelectorAll<HTMLElement>('[data-slide]').forEach((slide, index) => {
     setScale(slide, Math.abs(index - centre));
   });
