@@ -6,10 +6,11 @@ import { useCourseCarousel, type EmblaFactory } from './use_course_carousel';
 
 /** A stand-in for embla: records how it was made and lets a test fire its events. */
 function fakeEngine() {
-  const made: { startIndex?: number; destroyed: boolean; snap: number; moves: number[] }[] = [];
+  type Made = { startIndex?: number; destroyed: boolean; snap: number; moves: number[] };
+  const made: Made[] = [];
   const listeners = new Map<string, () => void>();
   const create = vi.fn((root: HTMLElement, options?: { startIndex?: number }) => {
-    const record = {
+    const record: Made = {
       startIndex: options?.startIndex,
       destroyed: false,
       snap: options?.startIndex ?? 0,
