@@ -1,11 +1,6 @@
 import type { HttpResponse, Interceptor } from '../platform/http';
 import { documents, type FileStore } from '../platform/files';
 import { appLogger } from './app_logger';
-import { isPlainObject, safeBody } from './custom_interceptor';
-
-const WIDTH = 90;
-const CLOSING = `╚${'═'.repeat(WIDTH)}╝`;
-const indent = (level: number) => '    '.repeat(level);
 
 /** "[GET] /v2/x/me": one dump per endpoint. */
 export function dumpKey(method: string, path: string): string {
@@ -17,163 +12,17 @@ export function dumpFileName(key: string): string {
   return `${key.replaceAll('/', '#')}.txt`;
 }
 
-/** The dump of one exchange; secrets masked. */
-export function formatExchange(response: HttpResponse<unknown>): string {
-  const lines: string[] = [];
-  const add = (line: string) => lines.push(line);
-  const chunks = (text: string, lead = '║ ', width = WIDTH) => {
-    for (let i = 0; i < text.length; i += width) add(lead + text.slice(i, i + width));
-  };
+type Formatter = typeof import('./exchange_dump_format');
 
-  const request = response.request;
-  add('');
-  add(`╔╣ Request ║ ${request.method} `);
-  add(`║  ${request.url}`);
-  add(CLOSING);
-  if (request.method !== 'GET' && request.body !== undefined && request.body !== null) {
-    const body = safeBody(request.body, request, true);
-    add('╔ Body ');
-    if (isPlainObject(body)) {
-      for (const [name, value] of Object.entries(body)) {
-        const head = `╟ ${name}: `;
-        const text = fieldText(value);
-        if (head.length + text.length >= WIDTH + 1) {
-          add(head);
-          chunks(text);
-        } else {
-          add(head + text);
-        }
-      }
-    }
-    add(CLOSING);
-    chunks(wholeText(body));
-  }
+let formatterLoad: Promise<Formatter> | undefined;
 
-  add('');
-  add(`╔╣ Response ║ ${request.method} ║ Status: ${response.status} ${response.statusText}`);
-  add(`║  ${response.url}`);
-  add(CLOSING);
-
-  add('╔ Body');
-  add('║');
-  printBody(safeBody(response.data, request), add, chunks);
-  add('║');
-  add(CLOSING);
-
-  return lines.map((line) => `\n${line}`).join('');
-}
-
-type Add = (line: string) => void;
-type Chunks = (text: string, lead?: string, width?: number) => void;
-
-function printBody(data: unknown, add: Add, chunks: Chunks): void {
-  if (data === undefined) return;
-  if (isPlainObject(data)) {
-    printObject(data, 1, true, '', add, chunks);
-  } else if (data instanceof Uint8Array) {
-    add(`║${indent(1)}[`);
-    for (let i = 0; i < data.length; i += 20)
-      add(`║${indent(2)} ${[...data.subarray(i, i + 20)].join(', ')}`);
-    add(`║${indent(1)}]`);
-  } else if (Array.isArray(data)) {
-    add(`║${indent(1)}[`);
-    printItems(data, 2, add, chunks);
-    add(`║${indent(1)}]`);
-  } else {
-    chunks(String(data));
-  }
-}
-
-/** An object at nesting `level`: its fields one blank in from the level's indent. */
-function printObject(
-  object: Record<string, unknown>,
-  level: number,
-  open: boolean,
-  closeSuffix: string,
-  add: Add,
-  chunks: Chunks,
-): void {
-  const lead = `║${indent(level)} `;
-  if (open) add(`║${indent(level)}{`);
-  const entries = Object.entries(object);
-  entries.forEach(([name, value], index) => {
-    const comma = index < entries.length - 1 ? ',' : '';
-    if (isPlainObject(value)) {
-      if (isFlatObject(value)) {
-        add(`${lead}${name}: ${JSON.stringify(value)}${comma}`);
-      } else {
-        add(`${lead}${name}: {`);
-        printObject(value, level + 1, false, comma, add, chunks);
-      }
-    } else if (Array.isArray(value)) {
-      if (isFlatList(value)) {
-        add(`${lead}${name}: ${JSON.stringify(value)}${comma}`);
-      } else {
-        add(`${lead}${name}: [`);
-        printItems(value, level + 1, add, chunks);
-        add(`${lead}]${comma}`);
-      }
-    } else {
-      const text = plainText(value);
-      const width = WIDTH - indent(level).length;
-      if (text.length > width) chunks(text, lead, width);
-      else add(`${lead}${name}: ${text}${comma}`);
-    }
+/** The formatter's chunk, fetched with the first answer; a failed fetch is tried again later. */
+function loadFormatter(): Promise<Formatter> {
+  formatterLoad ??= import('./exchange_dump_format').catch((error: unknown) => {
+    formatterLoad = undefined;
+    throw error;
   });
-  add(`║${indent(level)}}${closeSuffix}`);
-}
-
-function printItems(items: unknown[], level: number, add: Add, chunks: Chunks): void {
-  const lead = `║${indent(level)} `;
-  items.forEach((item, index) => {
-    const comma = index < items.length - 1 ? ',' : '';
-    if (isPlainObject(item)) {
-      printObject(item, level, true, comma, add, chunks);
-    } else if (Array.isArray(item)) {
-      if (isFlatList(item)) {
-        add(`${lead}${JSON.stringify(item)}${comma}`);
-      } else {
-        add(`${lead}[`);
-        printItems(item, level + 1, add, chunks);
-        add(`${lead}]${comma}`);
-      }
-    } else {
-      const text = plainText(item);
-      const width = WIDTH - indent(level).length;
-      if (text.length > width) chunks(text, lead, width);
-      else add(`${lead}${text}${comma}`);
-    }
-  });
-}
-
-function isFlatObject(value: Record<string, unknown>): boolean {
-  return (
-    Object.values(value).every((field) => field === null || typeof field !== 'object') &&
-    JSON.stringify(value).length < WIDTH
-  );
-}
-
-function isFlatList(value: unknown[]): boolean {
-  return value.length <= 9 && JSON.stringify(value).length < WIDTH;
-}
-
-/** A value in the response print: text quoted, runs of line breaks made one blank. */
-function plainText(value: unknown): string {
-  if (typeof value === 'string') return `"${value.replace(/[\r\n]+/g, ' ')}"`;
-  return String(value);
-}
-
-/** A field of the request body table. */
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined) return 'null';
-  return JSON.stringify(value);
-}
-
-function wholeText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  if (body instanceof Uint8Array) return `[${body.join(', ')}]`;
-  return JSON.stringify(body) ?? String(body);
+  return formatterLoad;
 }
 
 /**
@@ -181,22 +30,16 @@ function wholeText(body: unknown): string {
  * through unchanged; writes run in the background, one after another per file.
  */
 export class ExchangeDumpLogger implements Interceptor {
-  /** The text collected per endpoint key. */
-  private readonly collected = new Map<string, string>();
   private readonly writes = new Map<string, Promise<void>>();
 
   constructor(private readonly store: () => FileStore = documents) {}
 
   onResponse(response: HttpResponse<unknown>): HttpResponse<unknown> {
     const key = dumpKey(response.request.method, response.request.path);
-    this.collected.set(key, '');
-    try {
-      this.collected.set(key, formatExchange(response));
-    } catch (e) {
-      appLogger.error('exchange dump failed', e);
-      return response;
-    }
-    this.write(dumpFileName(key), this.collected.get(key) ?? '');
+    this.write(
+      dumpFileName(key),
+      loadFormatter().then((formatter) => formatter.formatExchange(response)),
+    );
     return response;
   }
 
@@ -205,14 +48,21 @@ export class ExchangeDumpLogger implements Interceptor {
     while (this.writes.size > 0) await Promise.all([...this.writes.values()]);
   }
 
-  private write(file: string, text: string): void {
+  /** Replaces the file with the text once it is made; a text that cannot be made leaves the file. */
+  private write(file: string, made: Promise<string>): void {
+    made.catch(() => {}); // handled below, in turn; not an unhandled rejection meanwhile
     const previous = this.writes.get(file) ?? Promise.resolve();
     const next = previous
-      .then(async () => {
-        const store = this.store();
-        await store.delete(file);
-        await store.writeText(file, text);
-      })
+      .then(() =>
+        made.then(
+          async (text) => {
+            const store = this.store();
+            await store.delete(file);
+            await store.writeText(file, text);
+          },
+          (e: unknown) => appLogger.error('exchange dump failed', e),
+        ),
+      )
       .catch((e: unknown) => appLogger.error('exchange dump write failed', file, e));
     this.writes.set(file, next);
     void next.then(() => {

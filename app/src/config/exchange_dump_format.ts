@@ -1,0 +1,167 @@
+// The text of an exchange dump: request, body table and response, in a frame 90 characters wide.
+// Only needed once an answer is in, so it is loaded then, apart from the start-up code.
+import type { HttpResponse } from '../platform/http';
+import { isPlainObject, safeBody } from './custom_interceptor';
+
+const WIDTH = 90;
+const CLOSING = `╚${'═'.repeat(WIDTH)}╝`;
+const indent = (level: number) => '    '.repeat(level);
+
+/** The dump of one exchange; secrets masked. */
+export function formatExchange(response: HttpResponse<unknown>): string {
+  const lines: string[] = [];
+  const add = (line: string) => lines.push(line);
+  const chunks = (text: string, lead = '║ ', width = WIDTH) => {
+    for (let i = 0; i < text.length; i += width) add(lead + text.slice(i, i + width));
+  };
+
+  const request = response.request;
+  add('');
+  add(`╔╣ Request ║ ${request.method} `);
+  add(`║  ${request.url}`);
+  add(CLOSING);
+  if (request.method !== 'GET' && request.body !== undefined && request.body !== null) {
+    const body = safeBody(request.body, request, true);
+    add('╔ Body ');
+    if (isPlainObject(body)) {
+      for (const [name, value] of Object.entries(body)) {
+        const head = `╟ ${name}: `;
+        const text = fieldText(value);
+        if (head.length + text.length >= WIDTH + 1) {
+          add(head);
+          chunks(text);
+        } else {
+          add(head + text);
+        }
+      }
+    }
+    add(CLOSING);
+    chunks(wholeText(body));
+  }
+
+  add('');
+  add(`╔╣ Response ║ ${request.method} ║ Status: ${response.status} ${response.statusText}`);
+  add(`║  ${response.url}`);
+  add(CLOSING);
+
+  add('╔ Body');
+  add('║');
+  printBody(safeBody(response.data, request), add, chunks);
+  add('║');
+  add(CLOSING);
+
+  return lines.map((line) => `\n${line}`).join('');
+}
+
+type Add = (line: string) => void;
+type Chunks = (text: string, lead?: string, width?: number) => void;
+
+function printBody(data: unknown, add: Add, chunks: Chunks): void {
+  if (data === undefined) return;
+  if (isPlainObject(data)) {
+    printObject(data, 1, true, '', add, chunks);
+  } else if (data instanceof Uint8Array) {
+    add(`║${indent(1)}[`);
+    for (let i = 0; i < data.length; i += 20)
+      add(`║${indent(2)} ${[...data.subarray(i, i + 20)].join(', ')}`);
+    add(`║${indent(1)}]`);
+  } else if (Array.isArray(data)) {
+    add(`║${indent(1)}[`);
+    printItems(data, 2, add, chunks);
+    add(`║${indent(1)}]`);
+  } else {
+    chunks(String(data));
+  }
+}
+
+/** An object at nesting `level`: its fields one blank in from the level's indent. */
+function printObject(
+  object: Record<string, unknown>,
+  level: number,
+  open: boolean,
+  closeSuffix: string,
+  add: Add,
+  chunks: Chunks,
+): void {
+  const lead = `║${indent(level)} `;
+  if (open) add(`║${indent(level)}{`);
+  const entries = Object.entries(object);
+  entries.forEach(([name, value], index) => {
+    const comma = index < entries.length - 1 ? ',' : '';
+    if (isPlainObject(value)) {
+      if (isFlatObject(value)) {
+        add(`${lead}${name}: ${JSON.stringify(value)}${comma}`);
+      } else {
+        add(`${lead}${name}: {`);
+        printObject(value, level + 1, false, comma, add, chunks);
+      }
+    } else if (Array.isArray(value)) {
+      if (isFlatList(value)) {
+        add(`${lead}${name}: ${JSON.stringify(value)}${comma}`);
+      } else {
+        add(`${lead}${name}: [`);
+        printItems(value, level + 1, add, chunks);
+        add(`${lead}]${comma}`);
+      }
+    } else {
+      const text = plainText(value);
+      const width = WIDTH - indent(level).length;
+      if (text.length > width) chunks(text, lead, width);
+      else add(`${lead}${name}: ${text}${comma}`);
+    }
+  });
+  add(`║${indent(level)}}${closeSuffix}`);
+}
+
+function printItems(items: unknown[], level: number, add: Add, chunks: Chunks): void {
+  const lead = `║${indent(level)} `;
+  items.forEach((item, index) => {
+    const comma = index < items.length - 1 ? ',' : '';
+    if (isPlainObject(item)) {
+      printObject(item, level, true, comma, add, chunks);
+    } else if (Array.isArray(item)) {
+      if (isFlatList(item)) {
+        add(`${lead}${JSON.stringify(item)}${comma}`);
+      } else {
+        add(`${lead}[`);
+        printItems(item, level + 1, add, chunks);
+        add(`${lead}]${comma}`);
+      }
+    } else {
+      const text = plainText(item);
+      const width = WIDTH - indent(level).length;
+      if (text.length > width) chunks(text, lead, width);
+      else add(`${lead}${text}${comma}`);
+    }
+  });
+}
+
+function isFlatObject(value: Record<string, unknown>): boolean {
+  return (
+    Object.values(value).every((field) => field === null || typeof field !== 'object') &&
+    JSON.stringify(value).length < WIDTH
+  );
+}
+
+function isFlatList(value: unknown[]): boolean {
+  return value.length <= 9 && JSON.stringify(value).length < WIDTH;
+}
+
+/** A value in the response print: text quoted, runs of line breaks made one blank. */
+function plainText(value: unknown): string {
+  if (typeof value === 'string') return `"${value.replace(/[\r\n]+/g, ' ')}"`;
+  return String(value);
+}
+
+/** A field of the request body table. */
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return 'null';
+  return JSON.stringify(value);
+}
+
+function wholeText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (body instanceof Uint8Array) return `[${body.join(', ')}]`;
+  return JSON.stringify(body) ?? String(body);
+}
