@@ -17,6 +17,14 @@
 //     export { savedItemsTab as dictionary } from '../saved_items/saved_items_tab';
 //     export { mainPageFaqsTab as questions } from '../main_page_faqs/main_page_faqs_tab';
 //     export { settingsTab as settings } from '../settings/settings_tab';
+import { deferredTab } from './deferred_tab';
+
 export { mainPageTab as course } from '../main_page/main_page_tab';
-export { settingsTab as settings } from '../settings/settings_tab';
+// The settings controller comes with its page: nothing of the tab loads before it is opened. Its
+// page's chunk is asked for at the same time, not after the tab's.
+export const settings = deferredTab(() =>
+  Promise.all([import('../settings/settings_tab'), import('../settings/settings_page')]).then(
+    ([module]) => module.settingsTab,
+  ),
+);
 export {};
