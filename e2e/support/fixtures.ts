@@ -1,40 +1,48 @@
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 
 let phoneCounter = 0;
 
-/** A phone number no other test of this run uses, so the per-phone send limit never trips. */
+/**
+ * A phone number no other test of this run uses, so the per-phone send limit never trips: the
+ * worker's index (unique in a run, a retry gets a new one) and a counter of that worker.
+ */
 export function uniquePhone(): string {
   phoneCounter += 1;
-  const seed = (Date.now() % 1_000_000) * 100 + process.pid % 100;
-  const digits = String((seed + phoneCounter * 7919) % 10_000_000).padStart(7, '0');
-  return `+99890${digits}`;
+  const worker = String(base.info().workerIndex % 1000).padStart(3, '0');
+  return `+99890${worker}${String(phoneCounter % 10_000).padStart(4, '0')}`;
 }
 
-/** The newest one-time code the demo outbox holds for the phone. */
-export async function readCode(request: APIRequestContext, phone: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const res = await request.get('/dev/sms-outbox');
-    const list = (await res.json()) as { phone: string; code: string }[];
-    const hit = list.find((entry) => entry.phone.replace(/\D/g, '') === phone.replace(/\D/g, ''));
-    if (hit) return hit.code;
-    await new Promise((r) => setTimeout(r, 100));
+/** The console errors and uncaught page errors of a test; any not allowed fails it at the end. */
+export class ConsoleErrors {
+  readonly seen: string[] = [];
+  private readonly allowed: RegExp[] = [];
+
+  /** Errors the journey causes on purpose (a refused request, a lost connection). */
+  allow(...patterns: RegExp[]): void {
+    this.allowed.push(...patterns);
   }
-  throw new Error(`no code for ${phone} in the outbox`);
+
+  unexpected(): string[] {
+    return this.seen.filter((text) => !this.allowed.some((pattern) => pattern.test(text)));
+  }
 }
 
-/** Fails the test on any console error or uncaught page error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: ConsoleErrors }>({
   consoleErrors: [
-    async ({ page }: { page: Page }, use: (errors: string[]) => Promise<void>) => {
-      const errors: string[] = [];
+    async ({ page }, use) => {
+      const errors = new ConsoleErrors();
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        if (msg.type() === 'error') errors.seen.push(msg.text());
       });
-      page.on('pageerror', (error) => errors.push(String(error)));
+      page.on('pageerror', (error) =>
+        errors.seen.push(`uncaught ${error.name}: ${error.message}\n${error.stack ?? ''}`),
+      );
       await use(errors);
+      expect(errors.unexpected(), 'console errors').toEqual([]);
     },
     { auto: true },
   ],
 });
 
 export { expect };
+export { readCode } from './api';

@@ -1,8 +1,9 @@
+import { introHeading } from '../support/app';
 import { test, expect } from '../support/fixtures';
 
-test('the app starts at "/" with no console error', async ({ page, consoleErrors }) => {
+test('a first start without an account lands on the introduction', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Velora');
-  await page.waitForLoadState('networkidle');
-  expect(consoleErrors).toEqual([]);
+  await expect(introHeading(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/intro$/);
 });

@@ -1,0 +1,65 @@
+import { introHeading, nextButton, openIntroSettled } from '../support/app';
+import { test, expect } from '../support/fixtures';
+import { t } from '../support/texts';
+
+// KNOWN APP FAULT (platform/navigator/navigator.ts, `commit`): a navigation that morphs through a
+// view transition applies the `leaving` list read before the transition started, so a page that
+// finished leaving in between (the splash, for ~0.7 s after the start) is mounted again; the
+// splash then restarts the start decision, which replaces the whole stack with "/intro" and takes
+// "/no-connection" away. Until that is mended these journeys go offline only once the start has
+// settled (`openIntroSettled`), as a learner who has been looking at the screen for a moment does.
+
+test('losing the connection shows "/no-connection"; retry once it is back leaves it', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/);
+  // Ahead of the app's own listener: lets the test hold back the browser's "online" notice.
+  await page.addInitScript(() => {
+    window.addEventListener('online', (event) => {
+      if ((window as { holdOnline?: boolean }).holdOnline) event.stopImmediatePropagation();
+    });
+  });
+  await openIntroSettled(page);
+
+  const title = page.getByRole('heading', { name: t('no_connection_title') });
+  const retry = page.getByRole('button', { name: t('retry') });
+  await context.setOffline(true);
+  await expect(title).toBeVisible();
+  await expect(page).toHaveURL(/\/no-connection$/);
+  await expect(page.getByText(t('no_connection_message'))).toBeVisible();
+
+  // Still offline: retrying keeps the screen.
+  await retry.click();
+  await expect(retry).not.toHaveAttribute('aria-busy', 'true');
+  await expect(title).toBeVisible();
+
+  // The connection comes back without the browser saying so (a missed change): the retry notices.
+  await page.evaluate(() => ((window as { holdOnline?: boolean }).holdOnline = true));
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+  await expect(title).toBeVisible();
+  await retry.click();
+  await expect(title).toHaveCount(0);
+  await expect(introHeading(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/intro$/);
+  // The screen underneath works as before.
+  await nextButton(page).click();
+  await expect(page.getByRole('region', { name: t('slide_of', { n: 2, total: 2 }) })).toBeVisible();
+});
+
+test('the connection coming back leaves "/no-connection" by itself', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/);
+  await openIntroSettled(page);
+  await context.setOffline(true);
+  const title = page.getByRole('heading', { name: t('no_connection_title') });
+  await expect(title).toBeVisible();
+  await context.setOffline(false);
+  await expect(title).toHaveCount(0);
+  await expect(introHeading(page)).toBeVisible();
+});
