@@ -11,6 +11,8 @@ import { OtpConfirmationLogic } from './otp_confirmation_logic';
 import { OTPTextField } from './widget/otp_text_field';
 import './otp_confirmation_page.css';
 
+const CONFIRM_ID = 'otp-confirm';
+
 /** The one-time code: countdown, where the code went, the six boxes, confirmation and resend. */
 export function OtpConfirmationPage(_props: { route: ActiveRoute }) {
   const logic = useFind(OtpConfirmationLogic);
@@ -63,9 +65,17 @@ export function OtpConfirmationPage(_props: { route: ActiveRoute }) {
             labelledBy="otp-title"
             autoFocus
             onChanged={(code) => logic.onCodeChanged(code)}
-            onCompleted={(code) => logic.onCodeChanged(code)}
+            onCompleted={(code) => {
+              logic.onCodeChanged(code);
+              // The last box lets go of the focus: hand it to the button that sends the code
+              // rather than to nowhere (a paste keeps it in its box).
+              if (!document.activeElement || document.activeElement === document.body) {
+                document.getElementById(CONFIRM_ID)?.focus();
+              }
+            }}
           />
           <PrimaryButton
+            id={CONFIRM_ID}
             label={tr('confirmation')}
             enabled={logic.loginEnabled.value}
             action={() => void logic.login()}
