@@ -203,4 +203,7 @@ export const nativeLan: Record<string, string> = {
   result_incorrect_count: "Noto'g'ri javoblar: @count",
   result_rating: 'Natija: @percent%',
   result_progress: '@percent% bajarildi',
+  result_progress_label: 'Natija',
+  // Tab shell: the name of a tab button that carries a count.
+  tab_unread_count: "@name: @count ta o'qilmagan",
 };

@@ -110,7 +110,7 @@ describe('DashboardPage', () => {
       bar()
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['dars', "Lug'at", 'Savol, 0', 'Sozlamalar']);
+    ).toEqual(['dars', "Lug'at", "Savol: 0 ta o'qilmagan", 'Sozlamalar']);
     expect(current().getAttribute('aria-label')).toBe('dars');
   });
 
@@ -136,7 +136,7 @@ describe('DashboardPage', () => {
     const background = () =>
       (screen.getByRole('navigation') as HTMLElement).style.getPropertyValue('--curved-bar-background');
     const seen: string[] = [];
-    for (const name of ['dars', "Lug'at", 'Savol, 0', 'Sozlamalar']) {
+    for (const name of ['dars', "Lug'at", "Savol: 0 ta o'qilmagan", 'Sozlamalar']) {
       fireEvent.click(bar().getByRole('button', { name }));
       seen.push(background());
     }
@@ -147,11 +147,11 @@ describe('DashboardPage', () => {
     const { logic } = await openDashboard();
     const badges = () => [...screen.getByRole('navigation').querySelectorAll('li .curved-bar__badge')];
     expect(badges().map((b) => b.textContent)).toEqual(['0']);
-    expect(badges()[0].closest('button')?.getAttribute('aria-label')).toBe('Savol, 0');
+    expect(badges()[0].closest('button')?.getAttribute('aria-label')).toBe("Savol: 0 ta o'qilmagan");
 
     await act(() => void (logic().questionBadgeCounter.value = 3));
     expect(badges().map((b) => b.textContent)).toEqual(['3']);
-    expect(bar().getByRole('button', { name: 'Savol, 3' })).toBeTruthy();
+    expect(bar().getByRole('button', { name: "Savol: 3 ta o'qilmagan" })).toBeTruthy();
 
     await act(() => void (logic().questionBadgeCounter.value = 0));
     expect(badges().map((b) => b.textContent)).toEqual(['0']);

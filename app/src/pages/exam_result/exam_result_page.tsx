@@ -47,14 +47,16 @@ export function ExamResultPage(_props: { route: ActiveRoute }) {
           <figcaption aria-hidden="true">{tr('wrong')}</figcaption>
         </figure>
       </div>
-      <KpiWidget
-        class="exam-result__ring"
-        value={logic.rating}
-        size="10vh"
-        valueColor={AppColors.green}
-        restColor={AppColors.primaryRed}
-        label={trParams('result_rating', { percent: logic.percent })}
-      />
+      {/* The ring's own percent would be read twice: one sentence stands for it. */}
+      <div class="exam-result__ring" aria-hidden="true">
+        <KpiWidget
+          value={logic.rating}
+          size="10vh"
+          valueColor={AppColors.green}
+          restColor={AppColors.primaryRed}
+        />
+      </div>
+      <p class="visually-hidden">{trParams('result_rating', { percent: logic.percent })}</p>
       <p class="exam-result__verdict">{logic.resultText}</p>
       {desc !== '' && <p class="exam-result__desc">{desc}</p>}
     </ResultFrame>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { trParams } from '../../../localization/translation';
 import { AppColors } from '../../../style/app_colors';
 import { AppIcon } from '../../../widget/app_icon';
 import './curved_navigation_bar.css';
@@ -51,7 +52,11 @@ function Badge({ value }: { value: number }) {
   }
   // A new key restarts the slide for every new value.
   return (
-    <span key={value} class={`curved-bar__badge${changed.current ? ' curved-bar__badge--slide' : ''}`}>
+    <span
+      key={value}
+      class={`curved-bar__badge${changed.current ? ' curved-bar__badge--slide' : ''}`}
+      aria-hidden="true"
+    >
       {value}
     </span>
   );
@@ -96,7 +101,11 @@ export function CurvedNavigationBar({ items, index, onTap, background }: CurvedN
             <button
               type="button"
               class="curved-bar__button"
-              aria-label={item.badge === undefined ? item.label : `${item.label}, ${item.badge}`}
+              aria-label={
+                item.badge === undefined
+                  ? item.label
+                  : trParams('tab_unread_count', { name: item.label, count: item.badge })
+              }
               aria-current={i === index ? 'page' : undefined}
               data-selected={i === index || undefined}
               onClick={() => onTap(i)}

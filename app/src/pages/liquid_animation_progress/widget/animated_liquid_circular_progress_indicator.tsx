@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'preact/hooks';
-import { trParams } from '../../../localization/translation';
+import { tr, trParams } from '../../../localization/translation';
 import { useReducedMotion } from '../../../widget/motion';
 import './animated_liquid_circular_progress_indicator.css';
 
@@ -81,6 +81,7 @@ export function AnimatedLiquidCircularProgressIndicator({
     <div
       class={`liquid-progress${cls ? ` ${cls}` : ''}`}
       role="progressbar"
+      aria-label={tr('result_progress_label')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={end}
