@@ -15,10 +15,18 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 0,
     manifest: true,
+    // The page has no module preload links of its own; the loader of the dynamic imports detects
+    // what the browser supports by itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
-      // Capacitor's core registers its own cookie, HTTP and system-bar plugins at load; the app
-      // uses none of them, and an unused registration is only a table entry.
-      treeshake: { manualPureFunctions: ['registerPlugin'] },
+      treeshake: {
+        // Capacitor's core registers its own cookie, HTTP and system-bar plugins at load; the app
+        // uses none of them, and an unused registration is only a table entry.
+        manualPureFunctions: ['registerPlugin'],
+        // The wire records are definitions only: a record module nothing uses (through the index or
+        // directly) is left out, so each area's records load with the area, not at start-up.
+        moduleSideEffects: (id) => !/\/src\/repository\/model\/[^/]+\.ts$/.test(id),
+      },
       output: {
         // The service registry keys entries by class name: the bundler keeps the names it would
         // rename, and the minifier keeps class names. Function names may be shortened.

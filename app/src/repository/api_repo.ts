@@ -1,51 +1,65 @@
 import { Settings } from '../config/settings';
 import type { HttpClient, HttpMethod } from '../platform/http';
+// Start-up and the course map decode with these alone: they come from the record modules of
+// their own areas, not from the index, which would bring every record along.
 import {
   AboutUsModel,
+  CertificateModel,
+  PushUnreadCountModel,
+  SaveProgressModel,
+  UserModel,
+  UserProgressModel,
+} from './model/account_models';
+import { BlockFullModel, LevelModel } from './model/course_models';
+import { DecodeError, listOf, type Reader } from './model/decode';
+import type {
   AlphabetFullModel,
   BlockFaqs,
-  BlockFullModel,
-  CertificateModel,
   ConspectusModel,
   CreateFaqModel,
-  DecodeError,
   DialogFullModel,
   EntityAuditModel,
   ExamFullModel,
   ExerciseItemModel,
   FaqAnswerModel,
   FaqModel,
-  FilterData,
   LevelCheckModel,
-  LevelModel,
-  ListingResponseData,
   LoginOrSignUpResponseModel,
   NotificationModel,
   OtpRequestModel,
   PhoneNumberExistResponseModel,
-  PushUnreadCountModel,
   RememberModel,
   ReplyModel,
-  ResponseData,
   RuleModel,
-  SaveProgressModel,
   SaveWordModel,
   SetFcmModel,
   SignUpModel,
   TokenModel,
-  UserModel,
-  UserProgressModel,
   WordModel,
   WordSectionModel,
-  listOf,
-  type Reader,
 } from './model';
+import { FilterData, ListingResponseData, ResponseData } from './response_data';
+
+// The other areas' records load with the first call that needs them (their screens have mostly
+// brought them in already); a module is asked for when the request leaves, not after it.
+const lessonRecords = () => import('./model/lesson_models');
+const activityRecords = () => import('./model/activity_models');
+const signInRecords = () => import('./model/sign_in_models');
+const threadRecords = () => import('./model/thread_models');
 
 const PREFIX = Settings.apiPrefix;
 
 interface Call {
   query?: Record<string, string>;
   body?: unknown;
+}
+
+/** A reader, or one whose record module is still loading. */
+type ReaderOrLoading<T> = Reader<T> | Promise<Reader<T>>;
+
+/** A loading reader is awaited only once the answer is in; its failure meanwhile is not unhandled. */
+function quiet<T>(read: ReaderOrLoading<T>): void {
+  if (read instanceof Promise) read.catch(() => {});
 }
 
 const untyped: Reader<unknown> = (json) => json;
@@ -100,56 +114,109 @@ export class RestClient {
 
   // Activities
   ruleSectionByLessonId(lessonId: number): Promise<ResponseData<RuleModel[]>> {
-    return this.envelope('GET', `rules/${lessonId}`, listOf(RuleModel.fromJson));
+    return this.envelope(
+      'GET',
+      `rules/${lessonId}`,
+      lessonRecords().then((m) => listOf(m.RuleModel.fromJson)),
+    );
   }
   wordSectionByLessonId(lessonId: number): Promise<ResponseData<WordSectionModel[]>> {
-    return this.envelope('GET', `words/${lessonId}`, listOf(WordSectionModel.fromJson));
+    return this.envelope(
+      'GET',
+      `words/${lessonId}`,
+      lessonRecords().then((m) => listOf(m.WordSectionModel.fromJson)),
+    );
   }
   exerciseByLessonId(lessonId: number): Promise<ResponseData<ExerciseItemModel[]>> {
-    return this.envelope('GET', `exercise/${lessonId}`, listOf(ExerciseItemModel.fromJson));
+    return this.envelope(
+      'GET',
+      `exercise/${lessonId}`,
+      activityRecords().then((m) => listOf(m.ExerciseItemModel.fromJson)),
+    );
   }
   dialogFullData(dialogId: number): Promise<ResponseData<DialogFullModel>> {
-    return this.envelope('GET', `dialog/${dialogId}`, DialogFullModel.fromJson);
+    return this.envelope(
+      'GET',
+      `dialog/${dialogId}`,
+      activityRecords().then((m) => m.DialogFullModel.fromJson),
+    );
   }
   examFullData(examId: number): Promise<ResponseData<ExamFullModel>> {
-    return this.envelope('GET', `examination/${examId}`, ExamFullModel.fromJson);
+    return this.envelope(
+      'GET',
+      `examination/${examId}`,
+      activityRecords().then((m) => m.ExamFullModel.fromJson),
+    );
   }
   remember(rememberId: number): Promise<ResponseData<RememberModel>> {
-    return this.envelope('GET', `remember/${rememberId}`, RememberModel.fromJson);
+    return this.envelope(
+      'GET',
+      `remember/${rememberId}`,
+      activityRecords().then((m) => m.RememberModel.fromJson),
+    );
   }
 
   // Placement and alphabet
   checkLevel(): Promise<ResponseData<LevelCheckModel>> {
-    return this.envelope('GET', 'examination/check', LevelCheckModel.fromJson);
+    return this.envelope(
+      'GET',
+      'examination/check',
+      activityRecords().then((m) => m.LevelCheckModel.fromJson),
+    );
   }
   setLevel(values: Record<string, unknown>): Promise<ResponseData<unknown>> {
     return this.envelope('POST', 'user/force-set-level', untyped, { body: values });
   }
   alphabet(): Promise<ResponseData<AlphabetFullModel>> {
-    return this.envelope('GET', 'alphabet', AlphabetFullModel.fromJson);
+    return this.envelope(
+      'GET',
+      'alphabet',
+      activityRecords().then((m) => m.AlphabetFullModel.fromJson),
+    );
   }
 
   // Saved words and rules, outlines
   learnedWords(filter: FilterData): Promise<ResponseData<ListingResponseData<WordModel>>> {
-    return this.listing('client-word/learned', filter, WordModel.fromJson);
+    return this.listing(
+      'client-word/learned',
+      filter,
+      lessonRecords().then((m) => m.WordModel.fromJson),
+    );
   }
   notLearnedWords(filter: FilterData): Promise<ResponseData<ListingResponseData<WordModel>>> {
-    return this.listing('client-word/not-learned', filter, WordModel.fromJson);
+    return this.listing(
+      'client-word/not-learned',
+      filter,
+      lessonRecords().then((m) => m.WordModel.fromJson),
+    );
   }
   learnedRules(filter: FilterData): Promise<ResponseData<ListingResponseData<RuleModel>>> {
-    return this.listing('client-rule/learned', filter, RuleModel.fromJson);
+    return this.listing(
+      'client-rule/learned',
+      filter,
+      lessonRecords().then((m) => m.RuleModel.fromJson),
+    );
   }
   notLearnedRules(filter: FilterData): Promise<ResponseData<ListingResponseData<RuleModel>>> {
-    return this.listing('client-rule/not-learned', filter, RuleModel.fromJson);
+    return this.listing(
+      'client-rule/not-learned',
+      filter,
+      lessonRecords().then((m) => m.RuleModel.fromJson),
+    );
   }
-  markAsWordLearned(words: SaveWordModel): Promise<ResponseData<number>> {
+  async markAsWordLearned(words: SaveWordModel): Promise<ResponseData<number>> {
+    const { SaveWordModel } = await lessonRecords();
     return this.envelope('POST', 'client-words', integerReader, { body: SaveWordModel.toJson(words) });
   }
   markAsRuleLearned(ruleId: number): Promise<ResponseData<number>> {
     return this.envelope('POST', `client-rule/${ruleId}`, integerReader);
   }
   conspectus(filter: FilterData): Promise<ResponseData<ListingResponseData<ConspectusModel>>> {
-    return this.listing('conspectus', filter, ConspectusModel.fromJson);
+    return this.listing(
+      'conspectus',
+      filter,
+      lessonRecords().then((m) => m.ConspectusModel.fromJson),
+    );
   }
   certificate(levelId: number): Promise<CertificateModel> {
     return this.bare('POST', 'certificate/get', CertificateModel.fromJson, { body: { level: levelId } });
@@ -157,20 +224,29 @@ export class RestClient {
 
   // Question threads
   faqListing(filter: FilterData): Promise<ResponseData<BlockFaqs[]>> {
-    return this.envelope('GET', 'faq/list', listOf(BlockFaqs.fromJson), {
-      query: FilterData.toQuery(filter),
-    });
+    return this.envelope(
+      'GET',
+      'faq/list',
+      threadRecords().then((m) => listOf(m.BlockFaqs.fromJson)),
+      { query: FilterData.toQuery(filter) },
+    );
   }
   getFaqById(faqId: number): Promise<ResponseData<FaqModel>> {
-    return this.envelope('GET', `faq/${faqId}`, FaqModel.fromJson);
+    return this.envelope(
+      'GET',
+      `faq/${faqId}`,
+      threadRecords().then((m) => m.FaqModel.fromJson),
+    );
   }
   readAnswers(faqId: number): Promise<ResponseData<unknown>> {
     return this.envelope('GET', `faq/${faqId}/read`, untyped);
   }
-  createFaq(question: CreateFaqModel): Promise<ResponseData<FaqModel>> {
+  async createFaq(question: CreateFaqModel): Promise<ResponseData<FaqModel>> {
+    const { CreateFaqModel, FaqModel } = await threadRecords();
     return this.envelope('POST', 'faq/ask', FaqModel.fromJson, { body: CreateFaqModel.toJson(question) });
   }
-  replyToChat(faqId: number, reply: ReplyModel): Promise<ResponseData<FaqAnswerModel>> {
+  async replyToChat(faqId: number, reply: ReplyModel): Promise<ResponseData<FaqAnswerModel>> {
+    const { FaqAnswerModel, ReplyModel } = await threadRecords();
     return this.envelope('POST', `faq/${faqId}/answer`, FaqAnswerModel.fromJson, {
       body: ReplyModel.toJson(reply),
     });
@@ -178,7 +254,11 @@ export class RestClient {
 
   // Push messages
   notificationList(): Promise<NotificationModel[]> {
-    return this.bare('POST', 'push/list/', listOf(NotificationModel.fromJson));
+    return this.bare(
+      'POST',
+      'push/list/',
+      threadRecords().then((m) => listOf(m.NotificationModel.fromJson)),
+    );
   }
   unreadPushCount(): Promise<PushUnreadCountModel> {
     return this.bare('POST', 'push/unread', PushUnreadCountModel.fromJson);
@@ -186,20 +266,28 @@ export class RestClient {
   pushMark(notificationId: number): Promise<void> {
     return this.none('POST', 'push/mark', { body: { id: notificationId } });
   }
-  setFcm(registration: SetFcmModel): Promise<ResponseData<unknown>> {
+  async setFcm(registration: SetFcmModel): Promise<ResponseData<unknown>> {
+    const { SetFcmModel } = await threadRecords();
     return this.envelope('POST', 'user/set-fcm', untyped, { body: SetFcmModel.toJson(registration) });
   }
 
   // Sign-in and account
   userExists(phone: string): Promise<ResponseData<PhoneNumberExistResponseModel>> {
-    return this.envelope('POST', 'user/check', PhoneNumberExistResponseModel.fromJson, { body: { phone } });
+    return this.envelope(
+      'POST',
+      'user/check',
+      signInRecords().then((m) => m.PhoneNumberExistResponseModel.fromJson),
+      { body: { phone } },
+    );
   }
-  loginOrSignUp(signUp: SignUpModel): Promise<ResponseData<LoginOrSignUpResponseModel>> {
+  async loginOrSignUp(signUp: SignUpModel): Promise<ResponseData<LoginOrSignUpResponseModel>> {
+    const { LoginOrSignUpResponseModel, SignUpModel } = await signInRecords();
     return this.envelope('POST', 'user/registration', LoginOrSignUpResponseModel.fromJson, {
       body: SignUpModel.toJson(signUp),
     });
   }
-  otpConfirmation(request: OtpRequestModel): Promise<ResponseData<TokenModel>> {
+  async otpConfirmation(request: OtpRequestModel): Promise<ResponseData<TokenModel>> {
+    const { OtpRequestModel, TokenModel } = await signInRecords();
     return this.envelope('POST', 'user/authorize', TokenModel.fromJson, {
       body: OtpRequestModel.toJson(request),
     });
@@ -213,7 +301,8 @@ export class RestClient {
   deleteAccount(): Promise<void> {
     return this.none('DELETE', 'user/delete-account');
   }
-  createEntityAudit(audit: EntityAuditModel): Promise<ResponseData<unknown>> {
+  async createEntityAudit(audit: EntityAuditModel): Promise<ResponseData<unknown>> {
+    const { EntityAuditModel } = await activityRecords();
     return this.envelope('POST', 'entity-audit', untyped, { body: EntityAuditModel.toJson(audit) });
   }
 
@@ -235,16 +324,31 @@ export class RestClient {
     return data;
   }
 
-  private async envelope<T>(method: HttpMethod, path: string, read: Reader<T>, call: Call = {}) {
-    return ResponseData.fromJson(await this.present(method, path, call), read);
+  /** A reader still loading is waited for after the answer, so a failed request fails as before. */
+  private async envelope<T>(method: HttpMethod, path: string, read: ReaderOrLoading<T>, call: Call = {}) {
+    quiet(read);
+    const data = await this.present(method, path, call);
+    return ResponseData.fromJson(data, await read);
   }
 
-  private listing<T>(path: string, filter: FilterData, read: Reader<T>) {
-    return this.envelope('GET', path, ListingResponseData.of(read), { query: FilterData.toQuery(filter) });
+  private listing<T>(path: string, filter: FilterData, read: Promise<Reader<T>>) {
+    return this.envelope(
+      'GET',
+      path,
+      read.then((item) => ListingResponseData.of(item)),
+      { query: FilterData.toQuery(filter) },
+    );
   }
 
-  private async bare<T>(method: HttpMethod, path: string, read: Reader<T>, call: Call = {}): Promise<T> {
-    return read(await this.present(method, path, call));
+  private async bare<T>(
+    method: HttpMethod,
+    path: string,
+    read: ReaderOrLoading<T>,
+    call: Call = {},
+  ): Promise<T> {
+    quiet(read);
+    const data = await this.present(method, path, call);
+    return (await read)(data);
   }
 
   private async none(method: HttpMethod, path: string, call: Call = {}): Promise<void> {

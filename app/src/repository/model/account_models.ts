@@ -1,29 +1,17 @@
-// The learner's account and progress, sign-in, question threads, notifications, certificates, the
-// server's about record, and the request bodies that go with them.
+// The learner's account and progress, the pending code confirmation, the certificate answer and the
+// server's about record: what start-up and the course map decode. The other areas' records are in
+// files of their own (lesson, activity, sign-in, thread), loaded with their screens.
 
-import { registry, token } from '../../binding/registry';
 import { LevelModel } from './course_models';
-import {
-  AuthTypeEnum,
-  BlockItemType,
-  EntityStatus,
-  EntityType,
-  FaqItemType,
-  FaqType,
-  UserProgressType,
-} from './enums';
+import { AuthTypeEnum, BlockItemType, UserProgressType } from './enums';
 import {
   boolean,
-  dateTime,
   decimal,
   defineRecord,
   enumKey,
   enumOf,
   idKey,
   integer,
-  lenientInt,
-  list,
-  listOrEmpty,
   mapOf,
   optional,
   recordOf,
@@ -119,47 +107,7 @@ export const UserModel = {
   },
 };
 
-// ---- sign-in -------------------------------------------------------------------------------------
-
-export const PhoneNumberExistResponseModel = defineRecord('PhoneNumberExistResponseModel', {
-  exist: required(boolean),
-});
-export type PhoneNumberExistResponseModel = Decoded<typeof PhoneNumberExistResponseModel>;
-
-/** Body of the sign-in request; every key is written, absent values as null. */
-export const SignUpModel = defineRecord('SignUpModel', {
-  /** Never set by the client. */
-  year: optional(integer),
-  phone: required(text),
-  first_name: optional(text),
-  last_name: optional(text),
-  referral_code: optional(text),
-  device_uuid: optional(text),
-  device_details: optional(text),
-  /** Signature used by the platform's one-time-code reader. */
-  app_signature: optional(text),
-});
-export type SignUpModel = Decoded<typeof SignUpModel>;
-
-export const LoginOrSignUpResponseModel = defineRecord('LoginOrSignUpResponseModel', {
-  user_id: required(integer),
-  /** How the code was sent. */
-  type: required(enumOf(AuthTypeEnum)),
-});
-export type LoginOrSignUpResponseModel = Decoded<typeof LoginOrSignUpResponseModel>;
-
-/** Body of the code confirmation. */
-export const OtpRequestModel = defineRecord('OtpRequestModel', {
-  /** The user id received at sign-in. */
-  id: required(integer),
-  code: required(text),
-});
-export type OtpRequestModel = Decoded<typeof OtpRequestModel>;
-
-export const TokenModel = defineRecord('TokenModel', {
-  token: optional(text),
-});
-export type TokenModel = Decoded<typeof TokenModel>;
+// ---- pending code confirmation -------------------------------------------------------------------
 
 /** What the code confirmation screen needs: the persisted part of its arguments, and a resend action. */
 export interface OtpConfirmationArgs {
@@ -190,119 +138,6 @@ export const OtpPersistingStateModel = {
   },
 };
 
-// ---- question threads ----------------------------------------------------------------------------
-
-/** The part of the account holder these records consult; the service itself lives in the pages. */
-interface SignedInLearnerSource {
-  readonly user: { readonly value: { readonly id: number } | null | undefined };
-}
-const LoadAccountLogicKey = token<SignedInLearnerSource>('LoadAccountLogic');
-
-/** The signed-in learner's id, looked up when asked so records decode before sign-in and on the server. */
-function signedInLearnerId(): number | undefined {
-  // Only a built holder can have a learner; building a lazy one from here would start account loading.
-  if (!registry.isBuilt(LoadAccountLogicKey)) return undefined;
-  return registry.find(LoadAccountLogicKey).user.value?.id ?? undefined;
-}
-
-const FaqAnswerRecord = defineRecord('FaqAnswerModel', {
-  id: required(integer),
-  /** The message text. */
-  answer: required(text),
-  /** The author's user id. */
-  client_id: lenientInt,
-  is_read: optional(integer),
-});
-export type FaqAnswerModel = Decoded<typeof FaqAnswerRecord>;
-export const FaqAnswerModel = {
-  ...FaqAnswerRecord,
-
-  /** Written by the signed-in learner; false when nobody is signed in. */
-  isStudentMessage(answer: FaqAnswerModel): boolean {
-    const learnerId = signedInLearnerId();
-    return learnerId !== undefined && answer.client_id === learnerId;
-  },
-};
-
-const FaqRecord = defineRecord('FaqModel', {
-  id: required(integer),
-  question: required(text),
-  answers: listOrEmpty(recordOf(FaqAnswerModel)),
-  is_public: required(boolean),
-  block_item_type: required(enumOf(FaqItemType)),
-  block_item_id: required(integer),
-  block_id: required(integer),
-});
-export type FaqModel = Decoded<typeof FaqRecord>;
-export const FaqModel = {
-  ...FaqRecord,
-
-  /** Answers by someone else that are not marked read. */
-  unreadCountForStudent(faq: FaqModel): number {
-    return faq.answers.filter((a) => !FaqAnswerModel.isStudentMessage(a) && a.is_read !== 1).length;
-  },
-
-  /** Answers by someone else. */
-  adminTotalAnswerCount(faq: FaqModel): number {
-    return faq.answers.filter((a) => !FaqAnswerModel.isStudentMessage(a)).length;
-  },
-};
-
-/** The questions of one block. */
-export const BlockFaqs = defineRecord('BlockFaqs', {
-  /** The block's id and name. */
-  id: required(integer),
-  name: required(text),
-  faqs: listOrEmpty(recordOf(FaqModel)),
-});
-export type BlockFaqs = Decoded<typeof BlockFaqs>;
-
-/** Body of a new question; every key is written. */
-export const CreateFaqModel = defineRecord('CreateFaqModel', {
-  blockId: optional(integer),
-  /** The element asked about inside the item (word, sentence, exercise), when there is one. */
-  itemId: optional(integer),
-  blockItemId: optional(integer),
-  blockItemType: required(enumOf(FaqItemType)),
-  levelId: optional(integer),
-  question: required(text),
-  /** The kind of element asked about. */
-  type: required(enumOf(FaqType)),
-});
-export type CreateFaqModel = Decoded<typeof CreateFaqModel>;
-
-/** Body of a reply in a thread. */
-export const ReplyModel = defineRecord('ReplyModel', {
-  text: required(text),
-});
-export type ReplyModel = Decoded<typeof ReplyModel>;
-
-// ---- notifications -------------------------------------------------------------------------------
-
-export const NotificationModel = defineRecord('NotificationModel', {
-  id: required(integer),
-  type: withDefault(text, ''),
-  receiver: withDefault(text, ''),
-  title: withDefault(text, ''),
-  text: withDefault(text, ''),
-  image_link: optional(text),
-  created_at: required(dateTime),
-  /** 0 when unread. */
-  readed: required(integer),
-});
-export type NotificationModel = Decoded<typeof NotificationModel>;
-
-export const PushUnreadCountModel = defineRecord('PushUnreadCountModel', {
-  unread: withDefault(integer, 0),
-});
-export type PushUnreadCountModel = Decoded<typeof PushUnreadCountModel>;
-
-/** Body carrying the push registration token. */
-export const SetFcmModel = defineRecord('SetFcmModel', {
-  fcm: required(text),
-});
-export type SetFcmModel = Decoded<typeof SetFcmModel>;
-
 // ---- other records -------------------------------------------------------------------------------
 
 /** Answer of the certificate request, without envelope. */
@@ -332,23 +167,7 @@ export const AboutUsModel = defineRecord('AboutUsModel', {
 });
 export type AboutUsModel = Decoded<typeof AboutUsModel>;
 
-/** Body of one answer audit record. */
-export const EntityAuditModel = defineRecord('EntityAuditModel', {
-  entityId: required(integer),
-  entityStatus: required(enumOf(EntityStatus)),
-  entityType: required(enumOf(EntityType)),
+export const PushUnreadCountModel = defineRecord('PushUnreadCountModel', {
+  unread: withDefault(integer, 0),
 });
-export type EntityAuditModel = Decoded<typeof EntityAuditModel>;
-
-export const SaveWordItemModel = defineRecord('SaveWordItemModel', {
-  /** The word's id. */
-  id: required(integer),
-  /** true marks the word learned; false puts it back on the list to learn. */
-  study: required(boolean),
-});
-export type SaveWordItemModel = Decoded<typeof SaveWordItemModel>;
-
-export const SaveWordModel = defineRecord('SaveWordModel', {
-  words: required(list(recordOf(SaveWordItemModel))),
-});
-export type SaveWordModel = Decoded<typeof SaveWordModel>;
+export type PushUnreadCountModel = Decoded<typeof PushUnreadCountModel>;

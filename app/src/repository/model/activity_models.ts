@@ -1,16 +1,17 @@
-// Content of the activities: exercises, dialogs, exams, the placement test, remember reviews, alphabet.
+// Content of the activities: exercises, dialogs, exams, the placement test, remember reviews, alphabet,
+// and the audit body of an answer.
 
 import { defineClientValue, randomKey } from './client_fields';
 import { CollectModel } from './collect_model';
+import { LevelModel } from './course_models';
+import { DialogViewMode, EntityStatus, EntityType, ExerciseStatus, ExerciseType } from './enums';
 import {
   joinQuestionSentences,
-  LevelModel,
   PuzzleModel,
   QuestionSentenceModel,
   RuleModel,
   TooltipModel,
-} from './course_models';
-import { DialogViewMode, ExerciseStatus, ExerciseType } from './enums';
+} from './lesson_models';
 import {
   boolean,
   defineRecord,
@@ -232,3 +233,13 @@ export const AlphabetFullModel = defineRecord('AlphabetFullModel', {
   alphabet: required(recordOf(AlphabetModel)),
 });
 export type AlphabetFullModel = Decoded<typeof AlphabetFullModel>;
+
+// ---- answer audit --------------------------------------------------------------------------------
+
+/** Body of one answer audit record. */
+export const EntityAuditModel = defineRecord('EntityAuditModel', {
+  entityId: required(integer),
+  entityStatus: required(enumOf(EntityStatus)),
+  entityType: required(enumOf(EntityType)),
+});
+export type EntityAuditModel = Decoded<typeof EntityAuditModel>;

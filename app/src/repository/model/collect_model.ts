@@ -1,6 +1,6 @@
 // The data of one sentence-assembly exercise, built by the activity from its record.
 
-import type { PuzzleModel, QuestionSentenceModel, TooltipModel } from './course_models';
+import type { PuzzleModel, QuestionSentenceModel, TooltipModel } from './lesson_models';
 
 export interface CollectModel {
   /** The question shown at the top. */

@@ -46,47 +46,50 @@ export {
   UserProgressType,
 } from './enums';
 
+export { BlockFullModel, BlockItemModel, BlockModel, LevelModel } from './course_models';
+export type { BlockItemNumbering } from './course_models';
+
 export {
-  BlockFullModel,
-  BlockItemModel,
-  BlockModel,
   ConspectusModel,
-  LevelModel,
   PuzzleModel,
   QuestionSentenceModel,
   RuleModel,
   RuleSentenceModel,
+  SaveWordItemModel,
+  SaveWordModel,
   TooltipModel,
   WordModel,
   WordSectionModel,
-} from './course_models';
-export type { BlockItemNumbering } from './course_models';
+} from './lesson_models';
 
 export {
   AboutUsModel,
-  BlockFaqs,
   CertificateModel,
-  CreateFaqModel,
-  EntityAuditModel,
-  FaqAnswerModel,
-  FaqModel,
-  LoginOrSignUpResponseModel,
-  NotificationModel,
   OtpPersistingStateModel,
-  OtpRequestModel,
-  PhoneNumberExistResponseModel,
   PushUnreadCountModel,
-  ReplyModel,
   SaveProgressModel,
-  SaveWordItemModel,
-  SaveWordModel,
-  SetFcmModel,
-  SignUpModel,
-  TokenModel,
   UserModel,
   UserProgressModel,
 } from './account_models';
 export type { OtpConfirmationArgs } from './account_models';
+
+export {
+  LoginOrSignUpResponseModel,
+  OtpRequestModel,
+  PhoneNumberExistResponseModel,
+  SignUpModel,
+  TokenModel,
+} from './sign_in_models';
+
+export {
+  BlockFaqs,
+  CreateFaqModel,
+  FaqAnswerModel,
+  FaqModel,
+  NotificationModel,
+  ReplyModel,
+  SetFcmModel,
+} from './thread_models';
 
 export {
   AlphabetFullModel,
@@ -96,6 +99,7 @@ export {
   CharacterModel,
   DialogExerciseItemModel,
   DialogFullModel,
+  EntityAuditModel,
   ExamFullModel,
   ExamSentenceModel,
   ExerciseItemModel,

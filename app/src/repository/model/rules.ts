@@ -22,6 +22,7 @@ class Rejected {
   constructor(readonly message: string) {}
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 function checked<T>(read: (value: unknown) => T | Rejected): Schema<T> {
   return z.pipe(
     z.unknown(),
@@ -34,6 +35,7 @@ function checked<T>(read: (value: unknown) => T | Rejected): Schema<T> {
   );
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 function scalar<T>(expected: string, accept: (value: unknown) => value is T): Kind<T> {
   return {
     schema: checked((v) => (accept(v) ? v : new Rejected(`expected ${expected}, got ${describeValue(v)}`))),
@@ -93,6 +95,7 @@ export const dateTime: Kind<Date> = {
 };
 
 /** One member of a wire enum, by its exact wire text. */
+/* @__NO_SIDE_EFFECTS__ */
 export function enumOf<V extends string>(e: EnumHelpers<V>): Kind<V> {
   return { schema: checked((v) => readEnum(e, v)), write: (v) => v };
 }
@@ -107,11 +110,13 @@ function readEnum<V extends string>(e: EnumHelpers<V>, v: unknown): V | Rejected
 }
 
 /** A JSON list; every element must be present and of the kind, or the whole list fails. */
+/* @__NO_SIDE_EFFECTS__ */
 export function list<T>(kind: Kind<T>): Kind<T[]> {
   return { schema: z.array(present(kind)), write: (values) => values.map(kind.write) };
 }
 
 /** A JSON list read into a set (duplicates collapse), written back as a list. */
+/* @__NO_SIDE_EFFECTS__ */
 export function setOf<T>(kind: Kind<T>): Kind<Set<T>> {
   return {
     schema: z.pipe(
@@ -129,6 +134,7 @@ export interface RecordLike<T> {
 }
 
 /** A nested record. */
+/* @__NO_SIDE_EFFECTS__ */
 export function recordOf<T>(record: RecordLike<T>): Kind<T> {
   return { schema: record.schema, write: (v) => record.toJson(v) };
 }
@@ -149,11 +155,13 @@ export const idKey: KeyKind<number> = {
 };
 
 /** Keys that are wire texts of an enum; any other key fails. */
+/* @__NO_SIDE_EFFECTS__ */
 export function enumKey<V extends string>(e: EnumHelpers<V>): KeyKind<V> {
   return { read: (key) => readEnum(e, key), write: (key) => key };
 }
 
 /** A JSON object read into a `Map`; a bad key or value fails with the key in the path. */
+/* @__NO_SIDE_EFFECTS__ */
 export function mapOf<K, V>(keyKind: KeyKind<K>, valueKind: Kind<V>): Kind<Map<K, V>> {
   const valueSchema = present(valueKind);
   return {
@@ -211,16 +219,19 @@ const presence = z.pipe(
   }),
 );
 
+/* @__NO_SIDE_EFFECTS__ */
 function present<T>(kind: Kind<T>) {
   return z.pipe(presence, kind.schema);
 }
 
 /** Must be present, not null, and of the kind; otherwise the whole response fails. */
+/* @__NO_SIDE_EFFECTS__ */
 export function required<T>(kind: Kind<T>) {
   return { schema: present(kind), write: kind.write };
 }
 
 /** Absent or null gives an absent value (`undefined`); written back as null. */
+/* @__NO_SIDE_EFFECTS__ */
 export function optional<T>(kind: Kind<T>) {
   return {
     schema: z.pipe(
@@ -232,6 +243,7 @@ export function optional<T>(kind: Kind<T>) {
 }
 
 /** Absent or null gives the fallback (a function for values that must not be shared, like lists). */
+/* @__NO_SIDE_EFFECTS__ */
 export function withDefault<T>(kind: Kind<T>, fallback: T | (() => T)) {
   const make = typeof fallback === 'function' ? (fallback as () => T) : () => fallback;
   return {
@@ -244,6 +256,7 @@ export function withDefault<T>(kind: Kind<T>, fallback: T | (() => T)) {
 }
 
 /** A list that is empty when absent or null. */
+/* @__NO_SIDE_EFFECTS__ */
 export function listOrEmpty<T>(kind: Kind<T>) {
   return withDefault(list(kind), () => []);
 }
@@ -292,6 +305,7 @@ export interface RecordType<T> {
 /** The value type of a record companion. */
 export type Decoded<R> = R extends RecordType<infer T> ? T : never;
 
+/* @__NO_SIDE_EFFECTS__ */
 export function defineRecord<F extends FieldTable>(name: string, fields: F): RecordType<WireOf<F>>;
 export function defineRecord<F extends FieldTable, T extends WireOf<F>>(
   name: string,
@@ -299,6 +313,7 @@ export function defineRecord<F extends FieldTable, T extends WireOf<F>>(
   /** Adds the client-side members to each freshly decoded value. */
   finish: (wire: WireOf<F>) => T,
 ): RecordType<T>;
+/* @__NO_SIDE_EFFECTS__ */
 export function defineRecord(name: string, fields: FieldTable, finish?: (wire: any) => any): RecordType<any> {
   const shape = Object.fromEntries(Object.entries(fields).map(([key, rule]) => [key, rule.schema]));
   const object = z.object(shape);
@@ -342,6 +357,7 @@ export interface EnumHelpers<V extends string> {
 export type WireEnum<M extends Record<string, string>> = Readonly<M> & EnumHelpers<M[keyof M]>;
 export type EnumValue<E> = E extends EnumHelpers<infer V> ? V : never;
 
+/* @__NO_SIDE_EFFECTS__ */
 export function defineEnum<const M extends Record<string, string>>(name: string, members: M): WireEnum<M> {
   type V = M[keyof M];
   const entries = Object.entries(members) as [string, V][];
