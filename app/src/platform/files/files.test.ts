@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // A stand-in for the native plugin that behaves like it: base64 unless an encoding is given,
 // deleting or reading a missing file throws.
@@ -31,11 +31,26 @@ vi.mock('@capacitor/filesystem', () => {
   };
 });
 
-import { CapacitorFileStore, MemoryFileStore, type FileStore } from './index';
+import { CapacitorFileStore } from './capacitor_file_store';
+import { documents, MemoryFileStore, setDocumentsStore, type FileStore } from './index';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setDocumentsStore(undefined);
+});
 
 describe.each<[string, () => FileStore]>([
   ['memory', () => new MemoryFileStore()],
   ['capacitor', () => new CapacitorFileStore()],
+  // What the app gets on a platform with storage: the same store, its code loaded on first use.
+  [
+    'documents directory',
+    () => {
+      vi.stubGlobal('indexedDB', {});
+      setDocumentsStore(undefined);
+      return documents();
+    },
+  ],
 ])('%s file store', (_name, make) => {
   it('round-trips text and bytes, reports existence, and deletes quietly', async () => {
     const store = make();

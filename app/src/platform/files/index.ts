@@ -1,6 +1,5 @@
 // Files in the application's own documents directory: text and bytes by file name.
 import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 export interface FileStore {
   writeText(name: string, text: string): Promise<void>;
@@ -44,73 +43,45 @@ export class MemoryFileStore implements FileStore {
 }
 
 /**
- * Over @capacitor/filesystem. The app's private data directory is used: on Android the public
- * "Documents" folder would expose what we write to other apps.
+ * The Capacitor store behind a loader: its chunk is fetched by the first operation (a failed fetch
+ * fails that operation, and the next one fetches again).
  */
-export class CapacitorFileStore implements FileStore {
-  constructor(private readonly directory: Directory = Directory.Data) {}
+class DeferredFileStore implements FileStore {
+  private loading: Promise<FileStore> | undefined;
+
+  private store(): Promise<FileStore> {
+    this.loading ??= import('./capacitor_file_store').then(
+      (module) => new module.CapacitorFileStore(),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
 
   async writeText(name: string, text: string): Promise<void> {
-    await Filesystem.writeFile({
-      path: name,
-      data: text,
-      directory: this.directory,
-      encoding: Encoding.UTF8,
-    });
+    await (await this.store()).writeText(name, text);
   }
-
   async readText(name: string): Promise<string | undefined> {
-    if (!(await this.exists(name))) return undefined;
-    const { data } = await Filesystem.readFile({
-      path: name,
-      directory: this.directory,
-      encoding: Encoding.UTF8,
-    });
-    return typeof data === 'string' ? data : await data.text();
+    return (await this.store()).readText(name);
   }
-
   async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: this.directory });
+    await (await this.store()).writeBytes(name, bytes);
   }
-
   async readBytes(name: string): Promise<Uint8Array | undefined> {
-    if (!(await this.exists(name))) return undefined;
-    const { data } = await Filesystem.readFile({ path: name, directory: this.directory });
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return (await this.store()).readBytes(name);
   }
-
   async delete(name: string): Promise<void> {
-    if (!(await this.exists(name))) return;
-    await Filesystem.deleteFile({ path: name, directory: this.directory });
+    await (await this.store()).delete(name);
   }
-
   async exists(name: string): Promise<boolean> {
-    try {
-      await Filesystem.stat({ path: name, directory: this.directory });
-      return true;
-    } catch {
-      return false;
-    }
+    return (await this.store()).exists(name);
   }
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text.replace(/^data:[^,]*,/, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 function defaultStore(): FileStore {
-  if (Capacitor.isNativePlatform() || typeof indexedDB !== 'undefined') return new CapacitorFileStore();
+  if (Capacitor.isNativePlatform() || typeof indexedDB !== 'undefined') return new DeferredFileStore();
   return new MemoryFileStore();
 }
 
