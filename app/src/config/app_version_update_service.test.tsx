@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, NavigatorHost, type RouteDef } from '../platform/navigator';
 import { AboutUsModel } from '../repository/model';
 import * as fixtures from '../repository/model/fixtures';
@@ -9,6 +9,10 @@ import {
   versionNumber,
   type VersionPlatform,
 } from './app_version_update_service';
+
+// The notice's view is its own chunk, fetched while the notice waits; here it is in from the start,
+// so that the fake clock alone decides when the notice shows.
+beforeAll(() => import('./app_version_notice'));
 
 const routes: RouteDef[] = [{ name: '/', page: () => <p>map</p>, bindings: [], transition: 'zoom' }];
 

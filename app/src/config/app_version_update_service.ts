@@ -6,10 +6,20 @@ import { openOutside } from '../platform/links';
 import { nav } from '../platform/navigator';
 import type { AboutUsModel } from '../repository/model';
 import { appLogger } from './app_logger';
-import { showVersionNotice } from './app_version_notice';
 import { Settings } from './settings';
 
 export const UPDATE_NOTICE_DELAY_MS = 1000;
+
+let noticeLoad: Promise<typeof import('./app_version_notice')> | undefined;
+
+/** The notice's view: only fetched once there is a newer version, during the wait before it shows. */
+function loadNotice(): Promise<typeof import('./app_version_notice')> {
+  noticeLoad ??= import('./app_version_notice').catch((error: unknown) => {
+    noticeLoad = undefined;
+    throw error;
+  });
+  return noticeLoad;
+}
 
 /** A version text that is not a number once its dots are gone counts as this. */
 export const UNREADABLE_VERSION_NUMBER = 100;
@@ -63,6 +73,7 @@ export class AppVersionUpdateService extends Controller {
   async checkVersion(published: string, about?: AboutUsModel): Promise<boolean> {
     const installed = await this.platform.installedVersion();
     if (versionNumber(installed) >= versionNumber(published)) return false;
+    loadNotice().catch(() => {}); // shown (or its failure logged) when the wait is over
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.showNotice(about), UPDATE_NOTICE_DELAY_MS);
     return true;
@@ -73,9 +84,16 @@ export class AppVersionUpdateService extends Controller {
   }
 
   private showNotice(about: AboutUsModel | undefined): void {
+    loadNotice().then(
+      (notice) => this.openNotice(notice, about),
+      (error: unknown) => appLogger.error('Version notice could not be loaded', error),
+    );
+  }
+
+  private openNotice(notice: typeof import('./app_version_notice'), about: AboutUsModel | undefined): void {
     // No screen yet (or any more): nothing to show the notice over.
     if (!nav.current) return;
-    void showVersionNotice({
+    void notice.showVersionNotice({
       changelog: about?.changelog ?? '',
       onUpdate: () => {
         if (this.platform.isNative()) {
