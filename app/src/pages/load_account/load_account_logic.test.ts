@@ -168,6 +168,13 @@ describe('loadAccount with a token', () => {
     expect(states).toEqual(['LOADING']);
     expect(stack()).toEqual(['/']);
     expect(loading.isLoading.value).toBe(false);
+    expect(logic.startStalled.value).toBe(true);
+    // Trying again once the server answers properly lands the learner.
+    peer();
+    await logic.loadAccount();
+    await settle();
+    expect(logic.startStalled.value).toBe(false);
+    expect(stack()).toEqual(['/dashboard']);
   });
 
   it.each<[string, JsonBodyType | string, number, string[]]>([
@@ -196,6 +203,8 @@ describe('loadAccount with a token', () => {
       );
       expect(kit.infoLines).not.toContain('onError: 401');
       expect(kit.files.names().some((name) => name.includes('user#me'))).toBe(false);
+      // Only a failure that reached the start decision offers a retry; a consumed one never arrives.
+      expect(logic.startStalled.value).toBe(status === 500);
     },
   );
 

@@ -42,6 +42,11 @@ export class LoadAccountLogic extends Controller {
   readonly authenticationState = signal<AuthenticationState>(AuthenticationState.LOADING);
   readonly user = signal<UserModel | undefined>(undefined);
   readonly aboutUs = signal<AboutUsModel | undefined>(undefined);
+  /**
+   * The start decision stopped on a failure that reached it (an answer that does not decode, a
+   * failure the HTTP layer passed on): the splash then offers to try again instead of freezing.
+   */
+  readonly startStalled = signal(false);
 
   private readonly loadingController = registry.find(LoadingController);
   private readonly prefs = registry.find(AppPrefStorageService);
@@ -61,6 +66,7 @@ export class LoadAccountLogic extends Controller {
    */
   async loadAccount(): Promise<void> {
     this.authenticationState.value = AuthenticationState.LOADING;
+    this.startStalled.value = false;
     this.loadingController.isLoading.value = true;
     const token = this.prefs.token();
 
@@ -145,6 +151,7 @@ export class LoadAccountLogic extends Controller {
     } catch (error) {
       // The interceptor has hidden the overlay and shown what there was to show.
       appLogger.error('about-us failed:', error);
+      this.startStalled.value = true;
       return false;
     }
   }
@@ -171,8 +178,9 @@ export class LoadAccountLogic extends Controller {
       appLogger.error(`Got error : null -> ${error.answer.message ?? 'no learner in the answer'}`);
       void this.logout();
     } else {
-      // An answer that does not decode: the learner stays on the splash.
+      // An answer that does not decode: the token is kept and the splash offers a retry.
       appLogger.error('user/me could not be read:', error);
+      this.startStalled.value = true;
     }
   }
 }
