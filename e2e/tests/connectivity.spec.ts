@@ -2,12 +2,8 @@ import { introHeading, nextButton, openIntroSettled } from '../support/app';
 import { test, expect } from '../support/fixtures';
 import { t } from '../support/texts';
 
-// KNOWN APP FAULT (platform/navigator/navigator.ts, `commit`): a navigation that morphs through a
-// view transition applies the `leaving` list read before the transition started, so a page that
-// finished leaving in between (the splash, for ~0.7 s after the start) is mounted again; the
-// splash then restarts the start decision, which replaces the whole stack with "/intro" and takes
-// "/no-connection" away. Until that is mended these journeys go offline only once the start has
-// settled (`openIntroSettled`), as a learner who has been looking at the screen for a moment does.
+// The journeys go offline once the start has settled (`openIntroSettled`), as a learner who has
+// been looking at the screen for a moment does.
 
 test('losing the connection shows "/no-connection"; retry once it is back leaves it', async ({
   page,

@@ -21,20 +21,7 @@ import { test, expect, uniquePhone } from '../support/fixtures';
 import { exact, t } from '../support/texts';
 
 test.describe('sign-in', () => {
-  test('a fresh visitor signs up and reaches the tab shell with both banners', async ({
-    page,
-    request,
-    consoleErrors,
-  }) => {
-    // KNOWN APP FAULT (platform/navigator/navigator.ts, `commit`): the push of "/register" right
-    // after the stack was replaced with "/choose-level" morphs through a view transition and then
-    // applies a `leaving` list read before it started, so the code screen, which had finished
-    // leaving meanwhile, is mounted again after its controller was disposed: its page fails (the
-    // error page flashes while it slides out) and the skipped transition rejects. Sometimes only.
-    consoleErrors.allow(
-      /^Page "\/otp-cofirmation" failed Error: "OtpConfirmationLogic" is not registered/,
-      /^uncaught AbortError: Transition was skipped/,
-    );
+  test('a fresh visitor signs up and reaches the tab shell with both banners', async ({ page, request }) => {
     const phone = uniquePhone();
     await page.goto('/');
     await passIntro(page);

@@ -484,26 +484,34 @@ export class Navigator {
   private commit(left: StackEntry[]): void {
     const version = ++this.viewVersion;
     const animate = left.length > 0 && !prefersReducedMotion();
-    const before = this.viewSignal.peek();
-    const next: NavigatorView = {
-      entries: [...this.stack],
-      leaving: animate ? [...before.leaving, ...left] : before.leaving,
-    };
+    const entries = [...this.stack];
     const apply = () => {
-      if (version === this.viewVersion) this.viewSignal.value = next;
-      else if (animate) {
-        // A later change won; keep its entries but let this exit animation play too.
-        const now = this.viewSignal.peek();
-        this.viewSignal.value = { entries: now.entries, leaving: [...now.leaving, ...left] };
+      // Read when applied: a page may have finished leaving while a view transition was starting.
+      const now = this.viewSignal.peek();
+      const leavingIds = new Set(now.leaving.map((e) => e.id));
+      const shownIds = new Set(now.entries.map((e) => e.id));
+      const exiting = animate ? left.filter((e) => shownIds.has(e.id) && !leavingIds.has(e.id)) : [];
+      if (version === this.viewVersion) {
+        this.viewSignal.value = { entries, leaving: [...now.leaving, ...exiting] };
+      } else if (exiting.length > 0) {
+        // A later change won; let this exit animation play too, without mounting anything again.
+        this.viewSignal.value = {
+          entries: now.entries.filter((e) => !exiting.includes(e)),
+          leaving: [...now.leaving, ...exiting],
+        };
       }
     };
     if (this.shouldMorph()) {
-      (
-        document as Document & { startViewTransition: (cb: () => Promise<void>) => unknown }
+      const transition = (
+        document as Document & { startViewTransition: (cb: () => Promise<void>) => MorphTransition }
       ).startViewTransition(async () => {
         apply();
         await new Promise((r) => setTimeout(r, 0));
       });
+      // A transition skipped by the next one rejects these; the change itself is applied anyway.
+      for (const done of [transition?.ready, transition?.finished, transition?.updateCallbackDone]) {
+        done?.catch(() => {});
+      }
     } else {
       apply();
     }
@@ -527,6 +535,12 @@ export class Navigator {
       }
     }
   }
+}
+
+interface MorphTransition {
+  ready?: Promise<void>;
+  finished?: Promise<void>;
+  updateCallbackDone?: Promise<void>;
 }
 
 export const nav = new Navigator();
