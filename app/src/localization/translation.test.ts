@@ -197,9 +197,10 @@ const exactTexts: [string, string][] = [
 ];
 
 describe('translation table', () => {
-  it('holds every key in table order, each with a non-empty text', () => {
+  it('holds every key, each with a non-empty text', () => {
+    // The table is kept in two parts (start-up and other screens), so its key order is theirs.
     const keys = Object.keys(nativeLan);
-    expect(keys.slice(0, tableKeys.length)).toEqual(tableKeys);
+    expect(keys.filter((key) => tableKeys.includes(key)).sort()).toEqual([...tableKeys].sort());
     for (const key of keys) expect(nativeLan[key].trim(), key).not.toBe('');
   });
 
@@ -224,7 +225,8 @@ describe('translation table', () => {
 
   it('is the only language of the app', () => {
     expect(Object.keys(AppTranslation.translationsKeys)).toEqual(['nativeLan']);
-    expect(AppTranslation.translationsKeys.nativeLan).toBe(nativeLan);
+    // Once the other screens' texts are in (the test set-up loads them), it is the whole table.
+    expect(AppTranslation.translationsKeys.nativeLan).toEqual(nativeLan);
   });
 });
 
@@ -250,6 +252,7 @@ describe('trParams', () => {
   });
 
   it('replaces every occurrence, entries in map order', () => {
+    const live = AppTranslation.translationsKeys.nativeLan;
     AppTranslation.translationsKeys.nativeLan = { ...nativeLan, probe: '@a @b @a @ab' };
     try {
       expect(trParams('probe', { a: 'X' })).toBe('X @b X Xb');
@@ -257,7 +260,7 @@ describe('trParams', () => {
       expect(trParams('probe', { a: '@b', b: 'Y' })).toBe('Y Y Y Yb');
       expect(trParams('probe', { ab: 'Z', a: 'X' })).toBe('X @b X Z');
     } finally {
-      AppTranslation.translationsKeys.nativeLan = nativeLan;
+      AppTranslation.translationsKeys.nativeLan = live;
     }
   });
 });

@@ -8,6 +8,7 @@ import {
   type RouteGuard,
   type TransitionKind,
 } from '../platform/navigator';
+import { loadScreenTexts } from '../localization/translation';
 import { NotFoundPage } from './not_found/not_found_page';
 
 /** What a screen's module exports for its route: the page and the bindings of its controllers. */
@@ -21,6 +22,11 @@ export interface LazyRouteSpec {
   transition: TransitionKind;
   guard?: RouteGuard;
   load: () => Promise<RouteModule>;
+  /**
+   * The screen shows only texts of start-up and the course map, so it does not wait for the other
+   * screens' texts (the tab shell). Every other lazy screen has all texts before it renders.
+   */
+  startTexts?: boolean;
 }
 
 /**
@@ -34,8 +40,8 @@ export function lazyRoute(spec: LazyRouteSpec): RouteDef {
   const bound = new WeakSet<ActiveRoute>();
 
   const load = (): Promise<RouteModule> => {
-    pending ??= spec.load().then(
-      (module) => (loaded = module),
+    pending ??= Promise.all([spec.load(), spec.startTexts ? undefined : loadScreenTexts()]).then(
+      ([module]) => (loaded = module),
       (error: unknown) => {
         pending = undefined; // a later visit tries again
         throw error;

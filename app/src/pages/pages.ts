@@ -28,7 +28,13 @@ export const pages: RouteDef[] = [
     transition: 'zoom',
     load: () => import('./otp_confirmation/otp_confirmation_route'),
   }),
-  lazyRoute({ name: '/dashboard', transition: 'zoom', load: () => import('./dashboard/dashboard_route') }),
+  // The course map: only start-up texts, so it does not wait for the other screens'.
+  lazyRoute({
+    name: '/dashboard',
+    transition: 'zoom',
+    startTexts: true,
+    load: () => import('./dashboard/dashboard_route'),
+  }),
   lazyRoute({ name: '/about-us', transition: 'zoom', load: () => import('./about_us/about_us_route') }),
   lazyRoute({
     name: '/video-player',

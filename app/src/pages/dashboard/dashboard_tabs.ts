@@ -1,3 +1,4 @@
+import { loadScreenTexts } from '../../localization/translation';
 import type { DashboardTabPlugin } from './tab_plugin';
 import * as plugins from './tab_plugins';
 
@@ -15,6 +16,18 @@ export interface DashboardTab {
 
 const plugged: Partial<Record<DashboardTabId, DashboardTabPlugin>> = plugins;
 
+/** The tab shown first: it uses only start-up texts. */
+const START_TAB: DashboardTabId = 'course';
+
+/** Another tab's page has every text before it first renders. */
+function withScreenTexts(plugin: DashboardTabPlugin | undefined): DashboardTabPlugin | undefined {
+  if (!plugin) return undefined;
+  return {
+    binding: plugin.binding,
+    page: () => Promise.all([plugin.page(), loadScreenTexts()]).then(([page]) => page),
+  };
+}
+
 /** The four tabs, in the order of the bar. */
 export const dashboardTabs: readonly DashboardTab[] = (
   [
@@ -23,7 +36,10 @@ export const dashboardTabs: readonly DashboardTab[] = (
     { id: 'questions', icon: 'chat', title: 'question' },
     { id: 'settings', icon: 'settings', title: 'settings' },
   ] as const
-).map((tab) => ({ ...tab, plugin: plugged[tab.id] }));
+).map((tab) => ({
+  ...tab,
+  plugin: tab.id === START_TAB ? plugged[tab.id] : withScreenTexts(plugged[tab.id]),
+}));
 
 export const QUESTIONS_TAB = dashboardTabs.findIndex((tab) => tab.id === 'questions');
 export const SETTINGS_TAB = dashboardTabs.findIndex((tab) => tab.id === 'settings');

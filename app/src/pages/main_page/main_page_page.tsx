@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { useFind } from '../../binding/use_find';
-import { tr, trParams } from '../../localization/translation';
+import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
 import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
 import { AppIcon } from '../../widget/app_icon';
@@ -51,6 +51,11 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
   // Fetched alongside the level, so the cards can be swiped as soon as they show.
   useEffect(() => preloadCarouselEngine(), []);
   const state = logic.levelLoad.value;
+  // Once the map is up, the other screens' texts, so that opening one does not wait for them.
+  const settled = state !== 'loading';
+  useEffect(() => {
+    if (settled) prefetchScreenTexts();
+  }, [settled]);
   if (state === 'loading' && logic.blocksById.value.size === 0) {
     return (
       <div class="map-page map-page--loading">
