@@ -47,7 +47,7 @@ function SignUpPrompt() {
     <div class="ads-prompt">
       <Banner name="sign_up" />
       <h2 class="ads-prompt__title">{tr('sign_up_title')}</h2>
-      <button type="button" class="ads-prompt__action" onClick={signUp} autoFocus>
+      <button type="button" class="pill-button ads-prompt__action" onClick={signUp} autoFocus>
         {tr('sign_up')}
       </button>
     </div>
@@ -75,7 +75,7 @@ function AdsBanner({ entry, action }: { entry: AdsModel; action: () => void }) {
       <Banner name={entry.banner} />
       <h2 class="ads-prompt__title">{tr(entry.title)}</h2>
       <p class="ads-prompt__text">{tr(entry.text)}</p>
-      <button type="button" class="ads-prompt__action" onClick={action} autoFocus>
+      <button type="button" class="pill-button ads-prompt__action" onClick={action} autoFocus>
         {tr('the_next_one')}
       </button>
     </div>
@@ -129,10 +129,20 @@ function LevelCompletedPrompt({ onDownload, onNextLevel }: LevelCompletedProps) 
       <Banner name="certificate" />
       <h2 class="ads-prompt__title">{tr('certificate')}</h2>
       <p class="ads-prompt__text ads-prompt__text--lines">{tr('congratulations_you_completed_the_lesson')}</p>
-      <button type="button" class="ads-prompt__action" onClick={download} aria-busy={busy} autoFocus>
+      <button
+        type="button"
+        class="pill-button ads-prompt__action"
+        onClick={download}
+        aria-busy={busy}
+        autoFocus
+      >
         {tr('download_the_certificate')}
       </button>
-      <button type="button" class="ads-prompt__action ads-prompt__action--outlined" onClick={next}>
+      <button
+        type="button"
+        class="pill-button ads-prompt__action ads-prompt__action--outlined"
+        onClick={next}
+      >
         {tr('go_to_the_next_level')}
       </button>
     </div>

@@ -145,7 +145,7 @@ export function AboutUsPage(_props: { route?: ActiveRoute }) {
     body = (
       <div class="about__state" role="alert">
         <p class="about__message">{tr('about_us_load_failed')}</p>
-        <button type="button" class="about__retry" onClick={() => void logic.load()}>
+        <button type="button" class="pill-button about__retry" onClick={() => void logic.load()}>
           {tr('retry')}
         </button>
       </div>

@@ -20,17 +20,25 @@ export function ChooseLevelPage(_props: { route: ActiveRoute }) {
       </div>
       <div class="choose-level__actions">
         {video && (
-          <button type="button" class="choose-level__button" onClick={() => logic.openIntroVideo()}>
+          <button
+            type="button"
+            class="pill-button choose-level__button"
+            onClick={() => logic.openIntroVideo()}
+          >
             <AppIcon name="intro_video" color="#000000" size={24} />
             <span>{tr('video_instructions')}</span>
           </button>
         )}
-        <button type="button" class="choose-level__button" onClick={() => logic.startFromScratch()}>
+        <button
+          type="button"
+          class="pill-button choose-level__button"
+          onClick={() => logic.startFromScratch()}
+        >
           <span>{tr('teaching_the_basic_concepts_of_the_language')}</span>
         </button>
         <button
           type="button"
-          class="choose-level__button choose-level__button--outlined"
+          class="pill-button choose-level__button choose-level__button--outlined"
           onClick={() => logic.determineLevel()}
         >
           <span>{tr('determine_your_level')}</span>

@@ -54,7 +54,7 @@ export function LazyView<P>({ load, props, reload = () => location.reload() }: L
     return (
       <div class="lazy-view lazy-view--failed" role="alert">
         <p class="lazy-view__message">{tr('something_went_wrong')}</p>
-        <button type="button" class="lazy-view__retry" onClick={retry}>
+        <button type="button" class="pill-button lazy-view__retry" onClick={retry}>
           {tr('retry')}
         </button>
       </div>
