@@ -24,17 +24,17 @@ export function LoginPage(_props: { route: ActiveRoute }) {
   const submit = () => void logic.login();
 
   return (
-    <main class="login">
-      <img class="login__logo" src={Assets.url(Assets.image('logo'))} alt={tr('app_logo')} />
+    <main class="form-page form-page--centred">
+      <img class="form-page__logo" src={Assets.url(Assets.image('logo'))} alt={tr('app_logo')} />
       <form
-        class="login__card"
+        class="form-card login__card"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
           submit();
         }}
       >
-        <h1 class="login__title">{tr('account_authorization_in_the_ZEV_system')}</h1>
+        <h1 class="form-card__title">{tr('account_authorization_in_the_ZEV_system')}</h1>
         <PhoneInput
           hint={tr('phone_number')}
           onChanged={(number) => logic.onPhoneChanged(number)}

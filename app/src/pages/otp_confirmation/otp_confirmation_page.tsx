@@ -26,7 +26,7 @@ export function OtpConfirmationPage(_props: { route: ActiveRoute }) {
   };
 
   return (
-    <div class="otp">
+    <div class="form-page">
       <header class="otp__bar">
         <button type="button" class="otp__back" aria-label={tr('back')} onClick={() => logic.back()}>
           <AppIcon name="arrow_back" color="currentColor" size={28} />
@@ -34,7 +34,7 @@ export function OtpConfirmationPage(_props: { route: ActiveRoute }) {
       </header>
       <main class="otp__body">
         <img class="otp__logo" src={Assets.url(Assets.image('logo'))} alt={tr('app_logo')} />
-        <section class="otp__card" aria-labelledby="otp-title">
+        <section class="form-card otp__card" aria-labelledby="otp-title">
           <h1 id="otp-title" class="visually-hidden">
             {tr('verification_code')}
           </h1>

@@ -14,17 +14,17 @@ export function RegisterPage(_props: { route: ActiveRoute }) {
   const save = () => void logic.updateUser();
 
   return (
-    <main class="register">
-      <img class="register__logo" src={Assets.url(Assets.image('logo'))} alt={tr('app_logo')} />
+    <main class="form-page form-page--centred">
+      <img class="form-page__logo" src={Assets.url(Assets.image('logo'))} alt={tr('app_logo')} />
       <form
-        class="register__card"
+        class="form-card register__card"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
           save();
         }}
       >
-        <h1 class="register__title">{tr('we-need-your-firstname-and-lastname')}</h1>
+        <h1 class="form-card__title">{tr('we-need-your-firstname-and-lastname')}</h1>
         <TitledAppTextField
           title={tr('name')}
           controller={logic.firstName}
