@@ -38,7 +38,8 @@ import type {
   WordModel,
   WordSectionModel,
 } from './model';
-import { FilterData, ListingResponseData, ResponseData } from './response_data';
+import type { FilterData, ListingResponseData } from './model/listing_data';
+import { ResponseData } from './response_data';
 
 // The other areas' records load with the first call that needs them (their screens have mostly
 // brought them in already); a module is asked for when the request leaves, not after it.
@@ -46,6 +47,7 @@ const lessonRecords = () => import('./model/lesson_models');
 const activityRecords = () => import('./model/activity_models');
 const signInRecords = () => import('./model/sign_in_models');
 const threadRecords = () => import('./model/thread_models');
+const listingRecords = () => import('./model/listing_data');
 
 const PREFIX = Settings.apiPrefix;
 
@@ -223,7 +225,8 @@ export class RestClient {
   }
 
   // Question threads
-  faqListing(filter: FilterData): Promise<ResponseData<BlockFaqs[]>> {
+  async faqListing(filter: FilterData): Promise<ResponseData<BlockFaqs[]>> {
+    const { FilterData } = await listingRecords();
     return this.envelope(
       'GET',
       'faq/list',
@@ -331,7 +334,12 @@ export class RestClient {
     return ResponseData.fromJson(data, await read);
   }
 
-  private listing<T>(path: string, filter: FilterData, read: Promise<Reader<T>>) {
+  private async listing<T>(
+    path: string,
+    filter: FilterData,
+    read: Promise<Reader<T>>,
+  ): Promise<ResponseData<ListingResponseData<T>>> {
+    const { FilterData, ListingResponseData } = await listingRecords();
     return this.envelope(
       'GET',
       path,

@@ -1,10 +1,10 @@
 // Content of the activities: exercises, dialogs, exams, the placement test, remember reviews, alphabet,
 // and the audit body of an answer.
 
-import { defineClientValue, randomKey } from './client_fields';
+import { defineClientValue, randomKey } from './client_values';
 import { CollectModel } from './collect_model';
 import { LevelModel } from './course_models';
-import { DialogViewMode, EntityStatus, EntityType, ExerciseStatus, ExerciseType } from './enums';
+import { DialogViewMode, EntityStatus, EntityType, ExerciseStatus, ExerciseType } from './activity_enums';
 import {
   joinQuestionSentences,
   PuzzleModel,

@@ -29,22 +29,19 @@
 
 export { DecodeError, describeValue, formatPath, listOf, within } from './decode';
 export type { DecodeIssue, PathSegment, Reader } from './decode';
-export { randomKey } from './client_fields';
+export { randomKey } from './client_values';
 export type { Decoded, EnumValue, RecordType } from './rules';
 
+export { AuthTypeEnum, BlockItemType, FaqItemType, UserProgressType } from './enums';
 export {
   AnswerType,
-  AuthTypeEnum,
-  BlockItemType,
   DialogViewMode,
   EntityStatus,
   EntityType,
   ExerciseStatus,
   ExerciseType,
-  FaqItemType,
   FaqType,
-  UserProgressType,
-} from './enums';
+} from './activity_enums';
 
 export { BlockFullModel, BlockItemModel, BlockModel, LevelModel } from './course_models';
 export type { BlockItemNumbering } from './course_models';
@@ -112,4 +109,5 @@ export type { ExerciseClientFields } from './activity_models';
 export { CollectModel } from './collect_model';
 export type { CollectModelInput } from './collect_model';
 
-export { FilterData, ListingResponseData, ResponseData } from '../response_data';
+export { ResponseData } from '../response_data';
+export { FilterData, ListingResponseData } from './listing_data';

@@ -1,7 +1,7 @@
 // Lesson content (rules, sentences, words, outlines) and the saved-word bodies: the records of the
 // lesson screens, loaded with them and not at start-up.
 
-import { defineClientValue, randomKey } from './client_fields';
+import { defineClientValue, randomKey } from './client_values';
 import { CollectModel } from './collect_model';
 import {
   boolean,

@@ -1,10 +1,11 @@
 // Question threads and notifications, with the bodies that go with them.
 
 import { registry, token } from '../../binding/registry';
-import { FaqItemType, FaqType } from './enums';
+import { FaqType } from './activity_enums';
+import { dateTime } from './date_time';
+import { FaqItemType } from './enums';
 import {
   boolean,
-  dateTime,
   defineRecord,
   enumOf,
   integer,
