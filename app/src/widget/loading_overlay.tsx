@@ -3,6 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { registry, token } from '../binding/registry';
 import type { LoadingController } from '../config/loading_controller';
 import { tr } from '../localization/translation';
+import './bouncing_dots.css';
 import './loading_overlay.css';
 
 export const LoadingControllerKey = token<LoadingController>('LoadingController');

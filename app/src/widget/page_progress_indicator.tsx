@@ -1,4 +1,5 @@
 import { tr } from '../localization/translation';
+import './bouncing_dots.css';
 import './page_progress_indicator.css';
 
 /** Three bouncing dots in the accent colour, centred: a screen waiting for its content. */
