@@ -157,18 +157,8 @@ export function AnimatedResultWidget(props: AnimatedResultWidgetProps) {
 
   const withRule = ruleName !== undefined && ruleName !== '';
   let resultPage: ComponentChildren = null;
-  if (!withRule) {
-    resultPage = (
-      <PlainResultPage
-        result={result}
-        answer={answer}
-        fallback={fallback}
-        icon={icon}
-        onTap={onTap}
-        headerRun={headerRun}
-      />
-    );
-  } else if (result === Result.CORRECT) {
+  // A rule's page is only for a wrong answer; a right one shows the plain verdict like any other.
+  if (!withRule || result === Result.CORRECT) {
     resultPage = (
       <PlainResultPage
         result={result}
