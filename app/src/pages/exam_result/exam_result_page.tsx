@@ -12,6 +12,16 @@ import './exam_result_page.css';
 const COUNTER_GREEN = '#5DD16F';
 const COUNTER_RED = '#FF6F93';
 
+/** One count on its flip tiles, captioned; the tiles carry the name screen readers hear. */
+function ScoreCounter({ count, color, label }: { count: number; color: string; label: string }) {
+  return (
+    <figure class="exam-result__counter">
+      <FlipCounterWidget value={count} initialValue={count} color={color} label={label} />
+      <figcaption aria-hidden="true">{label}</figcaption>
+    </figure>
+  );
+}
+
 /** The score of an exam or dialog: right and wrong counts, the rating ring and its verdict. */
 export function ExamResultPage(_props: { route: ActiveRoute }) {
   const logic = useFind(ExamResultLogic);
@@ -28,24 +38,8 @@ export function ExamResultPage(_props: { route: ActiveRoute }) {
         style={shared.style}
         data-shared-element={shared['data-shared-element']}
       >
-        <figure class="exam-result__counter">
-          <FlipCounterWidget
-            value={logic.correct}
-            initialValue={logic.correct}
-            color={COUNTER_GREEN}
-            label={tr('correct')}
-          />
-          <figcaption aria-hidden="true">{tr('correct')}</figcaption>
-        </figure>
-        <figure class="exam-result__counter">
-          <FlipCounterWidget
-            value={logic.inCorrect}
-            initialValue={logic.inCorrect}
-            color={COUNTER_RED}
-            label={tr('wrong')}
-          />
-          <figcaption aria-hidden="true">{tr('wrong')}</figcaption>
-        </figure>
+        <ScoreCounter count={logic.correct} color={COUNTER_GREEN} label={tr('correct')} />
+        <ScoreCounter count={logic.inCorrect} color={COUNTER_RED} label={tr('wrong')} />
       </div>
       {/* The ring's own percent would be read twice: one sentence stands for it. */}
       <div class="exam-result__ring" aria-hidden="true">
