@@ -12,6 +12,13 @@ export function RegisterPage(_props: { route: ActiveRoute }) {
   const logic = useFind(RegisterLogic);
   const validated = logic.validated.value;
   const save = () => void logic.updateUser();
+  // Both names: required, at most 100 letters, their errors shown once a save was tried.
+  const nameField = {
+    keyboardType: 'name',
+    maxLength: 100,
+    validator: requiredField,
+    showErrors: validated,
+  } as const;
 
   return (
     <main class="form-page form-page--centred">
@@ -28,20 +35,14 @@ export function RegisterPage(_props: { route: ActiveRoute }) {
         <TitledAppTextField
           title={tr('name')}
           controller={logic.firstName}
-          keyboardType="name"
           autocomplete="given-name"
-          maxLength={100}
-          validator={requiredField}
-          showErrors={validated}
+          {...nameField}
         />
         <TitledAppTextField
           title={tr('surname')}
           controller={logic.lastName}
-          keyboardType="name"
           autocomplete="family-name"
-          maxLength={100}
-          validator={requiredField}
-          showErrors={validated}
+          {...nameField}
           onSubmit={save}
         />
         <PrimaryButton label={tr('save')} action={save} class="register__save" />
