@@ -88,29 +88,46 @@ export function addRulesToLearn(db: Database, learnerId: number, lessonId: numbe
     .run(learnerId, now.toISOString(), lessonId).changes;
 }
 
-/** A page of the learner's words: most recently saved first, a lesson's words in lesson order. */
+/** Each saved kind: the learner's list and the course table it points into (fixed names, never input). */
+const SAVED_LISTS = {
+  words: { list: 'learner_words', column: 'word_id', items: 'words' },
+  rules: { list: 'learner_rules', column: 'rule_id', items: 'rules' },
+} as const;
+
+/** A page of the learner's saved items: most recently saved first, a lesson's items in lesson order. */
+function savedPage<Row>(
+  db: Database,
+  kind: keyof typeof SAVED_LISTS,
+  learnerId: number,
+  learned: boolean,
+  page: PageRequest,
+): Page<Row> {
+  const { list, column, items } = SAVED_LISTS[kind];
+  const flag = learned ? 1 : 0;
+  const total = count(
+    db,
+    `SELECT count(*) AS n FROM ${list} WHERE learner_id = ? AND learned = ?`,
+    learnerId,
+    flag,
+  );
+  const rows = db
+    .prepare(
+      `SELECT i.* FROM ${list} l JOIN ${items} i ON i.id = l.${column}
+       WHERE l.learner_id = ? AND l.learned = ?
+       ORDER BY l.updated_at DESC, i.lesson_id, i.position, i.id
+       LIMIT ? OFFSET ?`,
+    )
+    .all(learnerId, flag, page.size, page.page * page.size) as Row[];
+  return { rows, total };
+}
+
 export function wordsPage(
   db: Database,
   learnerId: number,
   learned: boolean,
   page: PageRequest,
 ): Page<WordRow> {
-  const flag = learned ? 1 : 0;
-  const total = count(
-    db,
-    'SELECT count(*) AS n FROM learner_words WHERE learner_id = ? AND learned = ?',
-    learnerId,
-    flag,
-  );
-  const rows = db
-    .prepare(
-      `SELECT w.* FROM learner_words lw JOIN words w ON w.id = lw.word_id
-       WHERE lw.learner_id = ? AND lw.learned = ?
-       ORDER BY lw.updated_at DESC, w.lesson_id, w.position, w.id
-       LIMIT ? OFFSET ?`,
-    )
-    .all(learnerId, flag, page.size, page.page * page.size) as WordRow[];
-  return { rows, total };
+  return savedPage<WordRow>(db, 'words', learnerId, learned, page);
 }
 
 export function rulesPage(
@@ -119,20 +136,5 @@ export function rulesPage(
   learned: boolean,
   page: PageRequest,
 ): Page<RuleRow> {
-  const flag = learned ? 1 : 0;
-  const total = count(
-    db,
-    'SELECT count(*) AS n FROM learner_rules WHERE learner_id = ? AND learned = ?',
-    learnerId,
-    flag,
-  );
-  const rows = db
-    .prepare(
-      `SELECT r.* FROM learner_rules lr JOIN rules r ON r.id = lr.rule_id
-       WHERE lr.learner_id = ? AND lr.learned = ?
-       ORDER BY lr.updated_at DESC, r.lesson_id, r.position, r.id
-       LIMIT ? OFFSET ?`,
-    )
-    .all(learnerId, flag, page.size, page.page * page.size) as RuleRow[];
-  return { rows, total };
+  return savedPage<RuleRow>(db, 'rules', learnerId, learned, page);
 }
