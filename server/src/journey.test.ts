@@ -9,7 +9,6 @@ import {
   LoginOrSignUpResponseModel,
   PhoneNumberExistResponseModel,
   RememberModel,
-  ResponseData,
   RuleModel,
   SaveProgressModel,
   TokenModel,
@@ -18,7 +17,8 @@ import {
   WordSectionModel,
   type Reader,
 } from '../../app/src/repository/model/index';
-import { api, headers, json, outboxCode, testApp, uniquePhone } from './test/helpers';
+import { outboxCode, testApp, uniquePhone } from './test/helpers';
+import { wireCall, type Method } from './test/wire_call';
 
 // A learner's way through the API on the demo course: sign-up, the first level item by item
 // in the order the course map offers them, then the move to the next level.
@@ -30,21 +30,12 @@ beforeAll(async () => {
 afterAll(async () => app.close());
 
 async function call<T>(
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  method: Method,
   path: string,
   read: Reader<T>,
   opts: { token?: string; payload?: unknown } = {},
 ): Promise<T> {
-  const res = await app.inject({
-    method,
-    url: `${api}${path}`,
-    headers: opts.token ? headers(opts.token) : {},
-    ...(opts.payload === undefined ? {} : { payload: opts.payload as object }),
-  });
-  expect(res.statusCode, `${method} ${path}: ${res.body}`).toBe(200);
-  const envelope = ResponseData.fromJson(json(res), read);
-  expect(envelope.success, path).toBe(true);
-  return envelope.object as T;
+  return (await wireCall(app, method, path, read, opts)).envelope.object as T;
 }
 
 const untyped: Reader<unknown> = (v) => v;

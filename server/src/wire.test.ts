@@ -27,6 +27,7 @@ import {
 } from '../../app/src/repository/model/index';
 import { fixtureCourse } from './test/fixture_course';
 import { api, headers, json, outboxCode, signIn, testApp, uniquePhone } from './test/helpers';
+import { wireCall, type Method } from './test/wire_call';
 
 // Every answer of the account, course and progress endpoints, read with the client's own readers.
 
@@ -38,25 +39,14 @@ beforeAll(async () => {
 });
 afterAll(async () => app.close());
 
-async function decoded<T>(
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+function decoded<T>(
+  method: Method,
   path: string,
   read: Reader<T> | undefined,
   payload?: unknown,
   auth = true,
 ) {
-  const res = await app.inject({
-    method,
-    url: `${api}${path}`,
-    headers: auth ? headers(token) : {},
-    ...(payload === undefined ? {} : { payload: payload as object }),
-  });
-  expect(res.statusCode, `${method} ${path}: ${res.body}`).toBe(200);
-  const envelope: ResponseData<T> = read
-    ? ResponseData.fromJson<T>(json(res), read)
-    : (ResponseData.fromJson(json(res)) as ResponseData<T>);
-  expect(envelope.success).toBe(true);
-  return { envelope, body: res.body };
+  return wireCall(app, method, path, read, { token: auth ? token : undefined, payload });
 }
 
 /** Every address the server hands out is absolute and built from PUBLIC_URL. */
