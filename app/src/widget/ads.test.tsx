@@ -1,10 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../binding/registry';
 import { KvStore } from '../platform/kv_store';
 import { nav, NavigatorHost, type RouteDef } from '../platform/navigator';
 import { AppPrefStorageService, PrefKeys } from '../repository/storage/app_pref_storage_service';
-import { ads, showAds, showSignUpPopUp } from './ads';
+import { tr } from '../localization/translation';
+import { ads, loadPrompts, showAds, showSignUpPopUp } from './ads';
+
+// The prompts' views are a chunk of their own; here they are in from the start.
+beforeAll(() => loadPrompts());
 
 const routes: RouteDef[] = ['/', '/choose-level', '/login'].map((name) => ({
   name,
@@ -81,5 +85,21 @@ describe('showAds', () => {
     dismiss();
     expect(nav.isDialogOpen).toBe(false);
     expect(store.read(PrefKeys.ads) === true).toBe(marked);
+  });
+});
+
+describe('the prompts’ views', () => {
+  it('come in their own chunk: the first prompt opens once they have loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./ads');
+    const navigator = await import('../platform/navigator');
+    navigator.nav.install(routes);
+    navigator.nav.start('/', { history: false });
+    render(<navigator.NavigatorHost />);
+
+    void fresh.showAds(fresh.ads[0], () => {});
+    expect(navigator.nav.isDialogOpen).toBe(false);
+    expect(await screen.findByRole('dialog', { name: tr(fresh.ads[0].title) })).toBeTruthy();
+    navigator.nav.reset();
   });
 });

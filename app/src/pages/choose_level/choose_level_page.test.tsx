@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { registry } from '../../binding/registry';
 import { installHttpTestKit } from '../../config/http_test_kit';
@@ -10,6 +10,7 @@ import { LoadAccountLogic } from '../load_account/load_account_logic';
 import { signInWorld } from '../login/sign_in_test_kit';
 import { ChooseLevelBinding } from './choose_level_binding';
 import { ChooseLevelPage } from './choose_level_page';
+import { loadPrompts } from '../../widget/ads';
 
 installHttpTestKit();
 
@@ -24,6 +25,9 @@ async function show(options: { video?: string; signedIn?: boolean } = {}) {
   render(<ChooseLevelPage route={nav.current!} />);
   return { ...world, account };
 }
+
+// The prompts' views are a chunk of their own; here they are in from the start.
+beforeAll(() => loadPrompts());
 
 beforeEach(() => registry.reset());
 afterEach(cleanup);

@@ -11,6 +11,7 @@ import { nav, NavigatorHost, type RouteDef } from '../../platform/navigator';
 import { AppPrefStorageService, PrefKeys } from '../../repository/storage/app_pref_storage_service';
 import { DashboardLogic, SECOND_BANNER_DELAY_MS } from './dashboard_logic';
 import { pages } from '../pages';
+import { loadPrompts } from '../../widget/ads';
 
 /** Stands in for a built tab: a controller with state of its own and a page showing it. */
 class FakeMapLogic extends Controller {
@@ -85,6 +86,8 @@ const dialogTitle = () => screen.queryByRole('dialog')?.querySelector('h2')?.tex
 
 // The chunk's first load compiles its whole import graph; done once here, not inside a wait.
 beforeAll(() => import('./dashboard_route'), 30_000);
+// The banners' views are a chunk of their own; here they are in from the start.
+beforeAll(() => loadPrompts());
 
 beforeEach(() => {
   registry.reset();

@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { nativeLan } from '../../localization/native_lan';
 import { nav, NavigatorHost, type RouteDef } from '../../platform/navigator';
-import { showLevelCompletedPopUp } from '../../widget/ads';
+import { loadPrompts, showLevelCompletedPopUp } from '../../widget/ads';
+
+// The prompts' views are a chunk of their own; here they are in from the start.
+beforeAll(() => loadPrompts());
 
 beforeEach(() => {
   nav.reset();
