@@ -51,7 +51,12 @@ export function AppScaffold({
         )}
         <div class="app-scaffold__row">
           <div class="app-scaffold__side">
-            <button type="button" class="app-scaffold__back" onClick={onBack} aria-label={tr('back')}>
+            <button
+              type="button"
+              class="round-button app-scaffold__back"
+              onClick={onBack}
+              aria-label={tr('back')}
+            >
               <AppIcon name="arrow_back" color="#FFFFFF" size={30} />
             </button>
           </div>

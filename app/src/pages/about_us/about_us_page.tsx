@@ -162,7 +162,12 @@ export function AboutUsPage(_props: { route?: ActiveRoute }) {
   return (
     <div class="about">
       <header class="about__bar">
-        <button type="button" class="about__back" aria-label={tr('back')} onClick={() => nav.back()}>
+        <button
+          type="button"
+          class="round-button about__back"
+          aria-label={tr('back')}
+          onClick={() => nav.back()}
+        >
           <AppIcon name="arrow_back" size={26} color="#000000" />
         </button>
         <h1 class="about__title">{tr('i_have_a_question')}</h1>

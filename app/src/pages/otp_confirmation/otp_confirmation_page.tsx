@@ -28,7 +28,12 @@ export function OtpConfirmationPage(_props: { route: ActiveRoute }) {
   return (
     <div class="form-page">
       <header class="otp__bar">
-        <button type="button" class="otp__back" aria-label={tr('back')} onClick={() => logic.back()}>
+        <button
+          type="button"
+          class="round-button otp__back"
+          aria-label={tr('back')}
+          onClick={() => logic.back()}
+        >
           <AppIcon name="arrow_back" color="currentColor" size={28} />
         </button>
       </header>

@@ -58,7 +58,7 @@ function useOnScreen(target: { current: HTMLElement | null }): boolean {
 function TopBar({ title }: { title: string }) {
   return (
     <header class="vp__bar">
-      <button type="button" class="vp__back" aria-label={tr('back')} onClick={() => nav.back()}>
+      <button type="button" class="round-button vp__back" aria-label={tr('back')} onClick={() => nav.back()}>
         <AppIcon name="arrow_back" size={26} color="#ffffff" />
       </button>
       <h1 class="vp__title">{title}</h1>
