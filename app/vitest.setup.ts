@@ -1,6 +1,8 @@
 // Shared test set-up for the client.
+import { loadSharing } from './src/binding/base_utils';
 import { loadScreenTexts } from './src/localization/translation';
 
 // Screens and components are rendered directly in tests, not through their routes: every text is
-// in from the start (the start-up part alone is checked by native_lan_parts.test.ts).
-await loadScreenTexts();
+// in from the start (the start-up part alone is checked by native_lan_parts.test.ts), and so is the
+// sharing code that the app fetches once the course map is up.
+await Promise.all([loadScreenTexts(), loadSharing()]);

@@ -1,6 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { AudioService } from '../config/audio_service';
-import { shareTheApp as shareAppLink } from '../config/share_app';
 import type { LoadingController } from '../config/loading_controller';
 import type { RestClient } from '../repository/api_repo';
 import type { ShareOutcome } from '../platform/share';
@@ -25,6 +24,24 @@ export const LoadAccountLogicKey = token<LoadAccountLogicHandle>('LoadAccountLog
 export const AudioServiceKey = token<AudioService>('AudioService');
 export const AppPrefStorageServiceKey = token<AppPrefStorageService>('AppPrefStorageService');
 export const DeviceInfoManagerKey = token<DeviceInfoManager>('DeviceInfoManager');
+
+let sharing: Promise<typeof import('../config/share_app')> | undefined;
+
+/** The sharing code; fetched ahead once the course map is up (a share sheet wants the tap's moment). */
+export function loadSharing(): Promise<typeof import('../config/share_app')> {
+  sharing ??= import('../config/share_app').catch((error: unknown) => {
+    sharing = undefined;
+    throw error;
+  });
+  return sharing;
+}
+
+/** Fetches the sharing code while the browser is idle, so that a share button works at once. */
+export function prefetchSharing(): void {
+  const load = () => void loadSharing().catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 500);
+}
 
 /**
  * Base of the screens' controllers: handles to the six long-lived services. Each is looked up on
@@ -57,7 +74,7 @@ export abstract class BaseUtils extends Controller {
 
   /** Hands the app's link to the share sheet; where there is none it is copied (a toast says so). */
   shareTheApp(text?: string): Promise<ShareOutcome> {
-    return shareAppLink(text);
+    return loadSharing().then((module) => module.shareTheApp(text));
   }
 
   /**

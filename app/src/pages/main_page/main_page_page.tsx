@@ -1,4 +1,5 @@
 import { useEffect } from 'preact/hooks';
+import { prefetchSharing } from '../../binding/base_utils';
 import { useFind } from '../../binding/use_find';
 import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
 import { nav } from '../../platform/navigator';
@@ -51,10 +52,13 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
   // Fetched alongside the level, so the cards can be swiped as soon as they show.
   useEffect(() => preloadCarouselEngine(), []);
   const state = logic.levelLoad.value;
-  // Once the map is up, the other screens' texts, so that opening one does not wait for them.
+  // Once the map is up: the other screens' texts, so that opening one does not wait for them, and
+  // the sharing code, so that a share button opens the share sheet within the tap.
   const settled = state !== 'loading';
   useEffect(() => {
-    if (settled) prefetchScreenTexts();
+    if (!settled) return;
+    prefetchScreenTexts();
+    prefetchSharing();
   }, [settled]);
   if (state === 'loading' && logic.blocksById.value.size === 0) {
     return (
