@@ -39,7 +39,10 @@ const fmt = (n) => `${(n / KB).toFixed(1).padStart(6)} KB`;
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 const startFiles = closure(entryKey);
-const mapKey = Object.keys(manifest).find((k) => /pages\/main_page\/main_page_page\.tsx$/.test(k));
+// The course map's page, in a chunk of its own or inside the tab shell's.
+const mapKey =
+  Object.keys(manifest).find((k) => /pages\/main_page\/main_page_page\.tsx$/.test(k)) ??
+  Object.keys(manifest).find((k) => /pages\/dashboard\/dashboard_route\.ts$/.test(k));
 if (mapKey) closure(mapKey, startFiles);
 
 let over = 0;

@@ -3,6 +3,12 @@ import './style';
 import { render } from 'preact';
 import { initApp } from './binding/init_app';
 import { MyApp } from './my_app';
+// Widgets the tab shell and the course map share with other screens: every signed-in start loads
+// them, and bundled here they weigh less than as chunks of their own.
+import './widget/ads';
+import './widget/app_icon';
+import './widget/kpi_widget';
+import './widget/motion';
 
 /** Brings the platform up, then draws the app. */
 export async function main(): Promise<void> {
