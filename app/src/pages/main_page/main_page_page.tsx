@@ -39,7 +39,7 @@ function MapNotice({ logic }: { logic: MainPageLogic }) {
   return (
     <div class="map-notice" role={failed ? 'alert' : 'status'}>
       <p class="map-notice__text">{tr(failed ? 'map_level_load_failed' : 'map_level_empty')}</p>
-      <button type="button" class="map-notice__retry" onClick={() => void logic.loadLevel()}>
+      <button type="button" class="pill-button map-notice__retry" onClick={() => void logic.loadLevel()}>
         {tr('retry')}
       </button>
     </div>
