@@ -1,8 +1,7 @@
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ListingResponseData,
-  ResponseData,
   RuleModel,
   SaveWordModel,
   WordModel,
@@ -10,6 +9,7 @@ import {
 } from '../../../app/src/repository/model/index';
 import { fixtureCourse } from '../test/fixture_course';
 import { api, headers, json, signIn, testApp } from '../test/helpers';
+import { decodedObject } from '../test/wire_call';
 
 // Fixture ids: lesson 101 has word 1011 and rule 1010, lesson 102 word 1021 / rule 1020,
 // lesson 301 (level 2) word 3011 / rule 3010.
@@ -19,13 +19,6 @@ beforeAll(async () => {
   app = await testApp({ course: fixtureCourse(), publicUrl: 'https://course.example' });
 });
 afterAll(async () => app.close());
-
-function decoded<T>(res: LightMyRequestResponse, read: Reader<T>): T {
-  expect(res.statusCode, res.body).toBe(200);
-  const envelope = ResponseData.fromJson(json(res), read);
-  expect(envelope.success).toBe(true);
-  return envelope.object as T;
-}
 
 const saveWords = (token: string, words: { id: number; study: boolean }[]) =>
   app.inject({
@@ -49,7 +42,7 @@ describe('saved words', () => {
   it('keeps each word on the list its last "study" says, paged with the listing shape', async () => {
     const { token } = await signIn(app);
     // 999999 names no word: skipped. 3011 appears twice: the last entry wins.
-    const toLearn = decoded(
+    const toLearn = decodedObject(
       await saveWords(token, [
         { id: 1011, study: true },
         { id: 1021, study: false },
@@ -68,7 +61,7 @@ describe('saved words', () => {
       { query: 'page=0&size=10', ids: [1021, 3011], number: 0, last: true },
     ];
     for (const c of cases) {
-      const listed = decoded(await page(token, 'client-word/not-learned', c.query), words);
+      const listed = decodedObject(await page(token, 'client-word/not-learned', c.query), words);
       expect(
         listed.content.map((w) => w.id),
         c.query,
@@ -77,7 +70,7 @@ describe('saved words', () => {
       expect(listed.totalPages, c.query).toBe(c.query.endsWith('size=10') ? 1 : 2);
     }
 
-    const learned = decoded(await page(token, 'client-word/learned', 'page=0&size=10'), words);
+    const learned = decodedObject(await page(token, 'client-word/learned', 'page=0&size=10'), words);
     expect(learned.content).toHaveLength(1);
     expect(learned.content[0]).toMatchObject({
       id: 1011,
@@ -88,8 +81,8 @@ describe('saved words', () => {
     });
 
     // Marked learned from the list (a swipe): it moves over.
-    expect(decoded(await saveWords(token, [{ id: 1021, study: true }]), integer)).toBe(1);
-    const after = decoded(await page(token, 'client-word/learned', 'page=0&size=10'), words);
+    expect(decodedObject(await saveWords(token, [{ id: 1021, study: true }]), integer)).toBe(1);
+    const after = decodedObject(await page(token, 'client-word/learned', 'page=0&size=10'), words);
     expect(after.content.map((w) => w.id).sort()).toEqual([1011, 1021]);
   });
 
@@ -98,7 +91,7 @@ describe('saved words', () => {
     const b = await signIn(app);
     await saveWords(a.token, [{ id: 1011, study: false }]);
     for (const path of ['client-word/not-learned', 'client-word/learned']) {
-      const listed = decoded(await page(b.token, path, 'page=0&size=10'), words);
+      const listed = decodedObject(await page(b.token, path, 'page=0&size=10'), words);
       expect(listed).toMatchObject({ content: [], totalElements: 0, totalPages: 0, last: true, number: 0 });
     }
   });
@@ -117,7 +110,7 @@ describe('saved rules', () => {
     expect((await report(101)).statusCode).toBe(200);
     expect((await report(102)).statusCode).toBe(200);
 
-    const toLearn = decoded(await page(token, 'client-rule/not-learned', 'page=0&size=10'), rules);
+    const toLearn = decodedObject(await page(token, 'client-rule/not-learned', 'page=0&size=10'), rules);
     expect(toLearn.content.map((r) => r.id).sort()).toEqual([1010, 1020]);
     expect(toLearn.content[0]).toMatchObject({ base_name_html: '<b>Kishilik olmoshlari</b>' });
     expect(toLearn.content[0].base_description_html).toBe('<p>Я — men</p>');
@@ -127,11 +120,11 @@ describe('saved rules', () => {
       url: `${api}/client-rule/1010`,
       headers: headers(token),
     });
-    expect(decoded(mark, integer)).toBe(1);
+    expect(decodedObject(mark, integer)).toBe(1);
     await report(101);
-    const learned = decoded(await page(token, 'client-rule/learned', 'page=0&size=10'), rules);
+    const learned = decodedObject(await page(token, 'client-rule/learned', 'page=0&size=10'), rules);
     expect(learned.content.map((r) => r.id)).toEqual([1010]);
-    const still = decoded(await page(token, 'client-rule/not-learned', 'page=0&size=10'), rules);
+    const still = decodedObject(await page(token, 'client-rule/not-learned', 'page=0&size=10'), rules);
     expect(still.content.map((r) => r.id)).toEqual([1020]);
 
     // Marking again (the learned list allows the swipe) is harmless; an unknown rule is 404.

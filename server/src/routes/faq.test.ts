@@ -1,4 +1,4 @@
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   BlockFaqs,
@@ -8,11 +8,11 @@ import {
   listOf,
   ReplyModel,
   ResponseData,
-  type Reader,
 } from '../../../app/src/repository/model/index';
 import { setFaqPublic, staffAnswer } from '../domain/faq';
 import { fixtureCourse } from '../test/fixture_course';
 import { api, headers, json, signIn, testApp } from '../test/helpers';
+import { decodedObject } from '../test/wire_call';
 
 // Fixture: block 10 holds lessons 101, 102 and dialog 103; block 20 holds exam 201 and remember 202.
 
@@ -21,13 +21,6 @@ beforeAll(async () => {
   app = await testApp({ course: fixtureCourse() });
 });
 afterAll(async () => app.close());
-
-function decoded<T>(res: LightMyRequestResponse, read: Reader<T>): T {
-  expect(res.statusCode, res.body).toBe(200);
-  const envelope = ResponseData.fromJson(json(res), read);
-  expect(envelope.success).toBe(true);
-  return envelope.object as T;
-}
 
 type Question = Partial<CreateFaqModel> & { question: string };
 
@@ -49,11 +42,11 @@ function ask(token: string, q: Question) {
   });
 }
 
-const asked = async (token: string, q: Question) => decoded(await ask(token, q), FaqModel.fromJson);
+const asked = async (token: string, q: Question) => decodedObject(await ask(token, q), FaqModel.fromJson);
 const get = (token: string, path: string) =>
   app.inject({ method: 'GET', url: `${api}/${path}`, headers: headers(token) });
 const list = async (token: string, query = 'page=0&size=10000') =>
-  decoded(await get(token, `faq/list?${query}`), listOf(BlockFaqs.fromJson));
+  decodedObject(await get(token, `faq/list?${query}`), listOf(BlockFaqs.fromJson));
 
 const aboutLesson101 = {
   blockItemId: 101,
@@ -83,7 +76,7 @@ describe('a question thread', () => {
 
     staffAnswer(app.db, faq.id, 'Chunki bu birinchi shaxs.');
     staffAnswer(app.db, faq.id, 'Yana savol bo‘lsa, yozing.');
-    const answered = decoded(await get(token, `faq/${faq.id}`), FaqModel.fromJson);
+    const answered = decodedObject(await get(token, `faq/${faq.id}`), FaqModel.fromJson);
     expect(answered.answers.map((a) => [a.client_id, a.is_read])).toEqual([
       [0, 0],
       [0, 0],
@@ -97,10 +90,10 @@ describe('a question thread', () => {
       headers: headers(token),
       payload: ReplyModel.toJson({ text: 'Rahmat!' }) as object,
     });
-    const mine = decoded(reply, FaqAnswerModel.fromJson);
+    const mine = decodedObject(reply, FaqAnswerModel.fromJson);
     expect(mine).toMatchObject({ answer: 'Rahmat!', client_id: userId });
 
-    const thread = decoded(await get(token, `faq/${faq.id}`), FaqModel.fromJson);
+    const thread = decodedObject(await get(token, `faq/${faq.id}`), FaqModel.fromJson);
     expect(thread.answers.map((a) => [a.answer, a.client_id, a.is_read])).toEqual([
       ['Chunki bu birinchi shaxs.', 0, 1],
       ['Yana savol bo‘lsa, yozing.', 0, 1],
@@ -157,8 +150,8 @@ describe('a question thread', () => {
         headers: headers(token),
         payload: { text },
       });
-      expect(decoded(res, FaqAnswerModel.fromJson).answer).toBe(text);
-      const thread = decoded(await get(token, `faq/${faq.id}`), FaqModel.fromJson);
+      expect(decodedObject(res, FaqAnswerModel.fromJson).answer).toBe(text);
+      const thread = decodedObject(await get(token, `faq/${faq.id}`), FaqModel.fromJson);
       expect([thread.question, ...thread.answers.map((a) => a.answer)]).toEqual([text, text, text]);
     }
     expect(app.db.prepare("SELECT name FROM sqlite_master WHERE name = 'faqs'").get()).toBeDefined();
@@ -256,7 +249,7 @@ describe('another learner’s thread', () => {
       expect(theirs.body).toBe(missing.body);
     }
     // Nothing changed for the owner: the answer is still unread, no reply was added.
-    const thread = decoded(await get(owner.token, `faq/${faq.id}`), FaqModel.fromJson);
+    const thread = decodedObject(await get(owner.token, `faq/${faq.id}`), FaqModel.fromJson);
     expect(thread.answers.map((a) => [a.answer, a.is_read])).toEqual([['Maxfiy javob', 0]]);
 
     // Published, it can be read by others but not written into, by them or the owner.

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
 import { ResponseData, type Reader } from '../../../app/src/repository/model/index';
 import { api, headers, json } from './helpers';
@@ -28,4 +28,12 @@ export async function wireCall<T>(
     : (ResponseData.fromJson(json(res)) as ResponseData<T>);
   expect(envelope.success, path).toBe(true);
   return { envelope, body: res.body };
+}
+
+/** The object of an answer that must have succeeded, read with the client's own reader. */
+export function decodedObject<T>(res: LightMyRequestResponse, read: Reader<T>): T {
+  expect(res.statusCode, res.body).toBe(200);
+  const envelope = ResponseData.fromJson(json(res), read);
+  expect(envelope.success).toBe(true);
+  return envelope.object as T;
 }
