@@ -3,6 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { configureHttpClient } from '../config/configure_http_client';
 import { settle, TEST_BASE, installHttpTestKit } from '../config/http_test_kit';
 import type { RestClient } from './api_repo';
+import { HttpError } from '../platform/http';
 import { DecodeError, SaveProgressModel } from './model';
 
 const kit = installHttpTestKit();
@@ -269,11 +270,28 @@ describe('RestClient results', () => {
       }),
       /^object\[1\]\.id/,
     ],
+    [
+      'a bad record of an area whose records load with the call',
+      (c) => c.ruleSectionByLessonId(1),
+      json({ success: true, object: [{ id: 'one' }] }),
+      /^object\[0\]\.id/,
+    ],
   ])('fails with a DecodeError on %s', async (_label, call, answer, message) => {
     peer(answer);
     const error = await call(await configureHttpClient('tok')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DecodeError);
     expect((error as DecodeError).message).toMatch(message);
+  });
+
+  it.each<[string, (c: RestClient) => Promise<unknown>]>([
+    ['lessons', (c) => c.wordSectionByLessonId(2)],
+    ['paged lists', (c) => c.learnedWords({ page: 0, size: 20 })],
+    ['sign-in, whose body is written by its records', (c) => c.otpConfirmation({ id: 8, code: '1' })],
+  ])('a failed request of %s fails with the HTTP failure, as for start-up records', async (_area, call) => {
+    peer(() => new HttpResponse(null, { status: 500, statusText: 'Server Error' }));
+    const error = await call(await configureHttpClient('tok')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).response?.status).toBe(500);
   });
 
   it('a held client sends at once but delivers only when the gate admits', async () => {
