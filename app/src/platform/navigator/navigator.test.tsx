@@ -231,6 +231,45 @@ describe('host', () => {
     });
   });
 
+  it('never mounts again a page that finished leaving while a view transition was starting', async () => {
+    vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
+    start();
+    render(<NavigatorHost />);
+    void nav.toNamed('/a');
+    await screen.findByText('/a:0');
+    nav.back(); // "/a" starts its exit animation; its controller is disposed
+    expect(nav.view.value.leaving.map((e) => e.id)).toHaveLength(1);
+    const leavingId = nav.view.value.leaving[0].id;
+
+    // The next change morphs through a view transition whose update runs a moment later.
+    const pending: (() => Promise<void>)[] = [];
+    Object.defineProperty(document, 'startViewTransition', {
+      configurable: true,
+      value: (update: () => Promise<void>) => {
+        pending.push(update);
+        return {
+          ready: Promise.resolve(),
+          finished: Promise.resolve(),
+          updateCallbackDone: Promise.resolve(),
+        };
+      },
+    });
+    const tagged = document.body.appendChild(document.createElement('i'));
+    tagged.setAttribute('data-shared-element', 'x');
+    try {
+      void nav.toNamed('/b/1');
+      nav.finishLeaving(leavingId); // the exit animation ends before the update runs
+      await pending[0]();
+      expect(nav.view.value.leaving).toEqual([]);
+      await screen.findByText('/b/1:0');
+      expect(screen.queryByText('/a:0')).toBeNull();
+    } finally {
+      Reflect.deleteProperty(document, 'startViewTransition');
+      tagged.remove();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows a plain not-found page for an unknown route, with a way back', async () => {
     start();
     render(<NavigatorHost />);
