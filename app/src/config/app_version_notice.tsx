@@ -40,7 +40,7 @@ export function VersionNotice({ changelog, onUpdate }: VersionNoticeProps) {
       />
       <h2 class="version-notice__title">{tr('we-have-new-version')}</h2>
       {changelog !== '' && <p class="version-notice__changelog">{changelog}</p>}
-      <button type="button" class="version-notice__update" onClick={onUpdate} autoFocus>
+      <button type="button" class="pill-button version-notice__update" onClick={onUpdate} autoFocus>
         {tr('update_now')}
       </button>
     </div>
