@@ -77,7 +77,11 @@ function createRoot(): void {
   registry.put(AppPrefStorageService, new AppPrefStorageService(), { permanent: true });
   void DynamicLinksService.initDynamicLinks();
   InitialBinding.dependencies();
-  nav.install(pages, { lifetime: registryLifetime(), notFound: notFoundPage });
+  nav.install(pages, {
+    lifetime: registryLifetime(),
+    notFound: notFoundPage,
+    more: () => import('./pages/more_routes').then((m) => m.moreRoutes),
+  });
   nav.addObserver(MiddleWare.observer);
   nav.start(INITIAL_ROUTE);
 }

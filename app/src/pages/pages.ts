@@ -5,7 +5,10 @@ import { LoadAccountBinding } from './load_account/load_account_binding';
 import { LoadAccountPage } from './load_account/load_account_page';
 import { NoConnectionPage } from './no_connection/no_connection_page';
 
-/** Every screen of the app by route name; each screen's work adds its route here. */
+/**
+ * The screens the start decision can open. Every other screen has its line in `more_routes.ts`,
+ * fetched on first use, so that its route costs start-up nothing.
+ */
 export const pages: RouteDef[] = [
   { name: '/', page: LoadAccountPage, bindings: [LoadAccountBinding], transition: 'fadeIn' },
   { name: '/no-connection', page: NoConnectionPage, bindings: [], transition: 'fadeIn' },
@@ -34,32 +37,6 @@ export const pages: RouteDef[] = [
     transition: 'zoom',
     startTexts: true,
     load: () => import('./dashboard/dashboard_route'),
-  }),
-  lazyRoute({ name: '/about-us', transition: 'zoom', load: () => import('./about_us/about_us_route') }),
-  lazyRoute({
-    name: '/video-player',
-    transition: 'horizontalSlide',
-    load: () => import('./video_player/video_player_route'),
-  }),
-  lazyRoute({
-    name: '/go-ahead',
-    transition: 'circularReveal',
-    load: () => import('./go_ahead/go_ahead_route'),
-  }),
-  lazyRoute({
-    name: '/exam-result',
-    transition: 'horizontalSlide',
-    load: () => import('./exam_result/exam_result_route'),
-  }),
-  lazyRoute({
-    name: '/liquid-animation',
-    transition: 'horizontalSlide',
-    load: () => import('./liquid_animation_progress/liquid_animation_progress_route'),
-  }),
-  lazyRoute({
-    name: '/animation-result',
-    transition: 'slideUp',
-    load: () => import('./animated_result/animated_result_route'),
   }),
 ];
 

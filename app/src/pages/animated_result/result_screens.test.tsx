@@ -10,7 +10,7 @@ import {
   liquidFraction,
   liquidPercent,
 } from '../liquid_animation_progress/widget/animated_liquid_circular_progress_indicator';
-import { pages } from '../pages';
+import { moreRoutes as pages } from '../more_routes';
 import type { AnimatedResultArgs } from './animated_result_logic';
 
 const home: RouteDef = { name: '/', page: () => <p>xarita</p>, bindings: [], transition: 'fadeIn' };

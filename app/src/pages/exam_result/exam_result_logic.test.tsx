@@ -9,7 +9,7 @@ import { nativeLan } from '../../localization/native_lan';
 import { nav, NavigatorHost, type ActiveRoute, type RouteDef } from '../../platform/navigator';
 import * as fixtures from '../../repository/model/fixtures';
 import type { MainPageLogic } from '../main_page/main_page_logic';
-import { pages } from '../pages';
+import { moreRoutes as pages } from '../more_routes';
 import { ExamResultLogic, intParam, ratingDescText, ratingText } from './exam_result_logic';
 
 const kit = installHttpTestKit();

@@ -59,6 +59,7 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
     if (!settled) return;
     prefetchScreenTexts();
     prefetchSharing();
+    nav.prefetchMore();
   }, [settled]);
   if (state === 'loading' && logic.blocksById.value.size === 0) {
     return (

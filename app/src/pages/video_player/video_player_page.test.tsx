@@ -5,7 +5,7 @@ import { registryLifetime } from '../../binding/route_lifetime';
 import { nativeLan as t } from '../../localization/native_lan';
 import { nav, NavigatorHost, type RouteDef } from '../../platform/navigator';
 import type { UserProgressType } from '../../repository/model';
-import { pages } from '../pages';
+import { moreRoutes as pages } from '../more_routes';
 import { formatVideoTime } from './video_player_page';
 import type { VideoPlayerArgs } from './video_player_args';
 

@@ -169,6 +169,53 @@ describe('stack', () => {
   });
 });
 
+describe('routes fetched on first use', () => {
+  const later = [page('/later/:id'), page('/other')];
+
+  function startWithMore(more: () => Promise<RouteDef[]>) {
+    nav.reset();
+    registry.reset();
+    nav.install(routes, { lifetime: registryLifetime(), notFound: NotFoundPage, more });
+    nav.start('/', { history: false });
+  }
+
+  it('fetches the rest of the table once, for the first name missing from it, in call order', async () => {
+    const more = vi.fn(() => Promise.resolve(later));
+    startWithMore(more);
+    const seen: string[] = [];
+    nav.addObserver((change) => change.kind !== 'pop' && seen.push(nav.current?.path ?? ''));
+    void nav.toNamed('/a'); // in the start table: at once
+    expect(nav.currentRoute).toBe('/a');
+    const done = nav.toNamed('/later/7');
+    void nav.offNamed('/b/2'); // waits behind the fetching one
+    expect(nav.currentRoute).toBe('/a');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/b/:id'));
+    expect(seen).toEqual(['/a', '/later/7', '/b/2']);
+    void nav.toNamed('/other');
+    expect(nav.currentRoute).toBe('/other'); // already in: no wait
+    expect(more).toHaveBeenCalledTimes(1);
+    nav.back();
+    nav.back();
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it('shows not-found for a name in neither table, and tries the fetch again after a failure', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const more = vi.fn<() => Promise<RouteDef[]>>().mockRejectedValueOnce(new Error('offline'));
+    more.mockResolvedValue(later);
+    startWithMore(more);
+    render(<NavigatorHost />);
+    void nav.toNamed('/other');
+    expect(await screen.findByText('Sahifa topilmadi')).toBeTruthy();
+    nav.back();
+    void nav.toNamed('/other');
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '/other:0' })).toBeTruthy());
+    void nav.toNamed('/nowhere');
+    expect(await screen.findByText('Sahifa topilmadi')).toBeTruthy();
+    expect(more).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('route-scoped controllers', () => {
   it('keeps a covered route controller and disposes it when its route leaves', () => {
     start();

@@ -38,6 +38,11 @@ export interface InstallOptions {
   lifetime?: RouteLifetime<any>;
   /** Screen shown for a name that is not in the table, and (with `error`) for a screen that failed. */
   notFound?: ComponentType<{ route: ActiveRoute; error?: unknown }>;
+  /**
+   * The routes that start-up never opens, fetched the first time a name is missing from `pages`
+   * (or ahead, by `prefetchMore`), so that their lines cost start-up nothing.
+   */
+  more?: () => Promise<RouteDef[]>;
 }
 
 interface BaseEntry {
@@ -113,6 +118,10 @@ export function getInitialLocation(): string {
 
 export class Navigator {
   private defs: RouteDef[] = [];
+  private more: (() => Promise<RouteDef[]>) | undefined;
+  private moreLoad: Promise<void> | undefined;
+  /** Navigations waiting for the rest of the table; later ones wait behind them. */
+  private queued = 0;
   private lifetime: RouteLifetime<any> = plainLifetime;
   private notFound: ComponentType<{ route: ActiveRoute; error?: unknown }> = FallbackNotFound;
   private stack: StackEntry[] = [];
@@ -139,6 +148,8 @@ export class Navigator {
 
   install(pages: RouteDef[], options: InstallOptions = {}): void {
     this.defs = [...pages];
+    this.more = options.more;
+    this.moreLoad = undefined;
     if (options.lifetime) this.lifetime = options.lifetime;
     if (options.notFound) this.notFound = options.notFound;
   }
@@ -168,6 +179,9 @@ export class Navigator {
     this.historyOn = false;
     this.observers.clear();
     this.defs = [];
+    this.more = undefined;
+    this.moreLoad = undefined;
+    this.queued = 0;
     this.lifetime = plainLifetime;
     this.notFound = FallbackNotFound;
     this.snackbarSignal.value = [];
@@ -214,7 +228,65 @@ export class Navigator {
 
   // ---- pages ----
 
+  /**
+   * Fetches the routes start-up never opens; resolves once they are in the table. A failed fetch
+   * is forgotten, so a later navigation tries again.
+   */
+  loadMore(): Promise<void> {
+    const more = this.more;
+    if (!more) return Promise.resolve();
+    this.moreLoad ??= more().then(
+      (defs) => {
+        this.more = undefined;
+        this.defs.push(...defs);
+      },
+      (error: unknown) => {
+        this.moreLoad = undefined;
+        console.warn('The route table could not be loaded', error);
+      },
+    );
+    return this.moreLoad;
+  }
+
+  /** Fetches the rest of the route table while the browser is idle. */
+  prefetchMore(): void {
+    if (!this.more) return;
+    const load = () => void this.loadMore();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else setTimeout(load, 500);
+  }
+
+  /**
+   * Runs a navigation now, or once the rest of the table is in when the target needs it (or
+   * an earlier navigation is still waiting for it, so that the order stays as called).
+   */
+  private when<R>(target: string, opts: NavOptions, go: () => Promise<R>): Promise<R> {
+    const needed =
+      this.more !== undefined &&
+      (this.queued > 0 || !resolveLocation(this.defs, target, opts.parameters ?? {}).def);
+    if (!needed) return go();
+    this.queued += 1;
+    return this.loadMore().then(() => {
+      this.queued -= 1;
+      return go();
+    });
+  }
+
   toNamed<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
+    return this.when(name, opts, () => this.pushNamed<R>(name, opts));
+  }
+
+  /** Replaces the top entry with the named page. */
+  offNamed<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
+    return this.when(name, opts, () => this.replaceNamed<R>(name, opts));
+  }
+
+  /** Replaces the whole stack with the named page. */
+  offAllNamed<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
+    return this.when(name, opts, () => this.resetNamed<R>(name, opts));
+  }
+
+  private pushNamed<R>(name: string, opts: NavOptions): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const previous = this.top();
       const entry = this.makePage(name, opts, '', resolve as (v: unknown) => void, true);
@@ -225,8 +297,7 @@ export class Navigator {
     });
   }
 
-  /** Replaces the top entry with the named page. */
-  offNamed<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
+  private replaceNamed<R>(name: string, opts: NavOptions): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const old = this.stack.pop();
       if (old) this.leave(old, undefined);
@@ -238,8 +309,7 @@ export class Navigator {
     });
   }
 
-  /** Replaces the whole stack with the named page. */
-  offAllNamed<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
+  private resetNamed<R>(name: string, opts: NavOptions): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const removed = this.stack.reverse();
       const oldTop = removed[0];
