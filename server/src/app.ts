@@ -1,10 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
-import { defaultAbout, settingsFromEnv, type Settings } from './config';
+import { defaultAbout, SettingsError, settingsFromEnv, settingsProblems, type Settings } from './config';
 import type { Course } from '../content/types';
 import { hasCourse, seedCourse, seedIfEmpty } from './db/seed';
 import { DemoOutbox, outboxRoutes, SilentOutbox, type Outbox } from './dev/outbox';
 import { ProgressEvents } from './domain/progress_events';
 import { registerAuth } from './plugins/auth';
+import { registerCompression } from './plugins/compression';
 import { registerDb } from './plugins/db';
 import { registerErrorHandler } from './plugins/errors';
 import { registerHeaders } from './plugins/headers';
@@ -89,11 +90,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     mediaDir: options.mediaDir ?? options.settings?.mediaDir ?? env.mediaDir,
     telegramPhones: options.telegramPhones ?? options.settings?.telegramPhones ?? [],
   };
+  const problems = settingsProblems(settings);
+  if (problems.length > 0) throw new SettingsError(problems);
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: options.bodyLimit ?? 100 * 1024,
-    trustProxy: false,
+    // Off unless set: behind a proxy that is not trusted every client would share its address.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? ((hops: number) => (_address: string, hop: number) => hop < hops)(settings.trustProxy)
+        : settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
   });
 
@@ -130,8 +137,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (options.course) {
     if (!hasCourse(app.db)) seedCourse(app.db, options.course);
   } else if (options.seed !== false) seedIfEmpty(app.db);
-  registerAuth(app, apiPrefix);
+  // Headers first: every answer carries them, also a 401 from the token check.
   await registerHeaders(app);
+  await registerCompression(app);
+  registerAuth(app, apiPrefix);
   await registerLimits(
     app,
     options.rateLimit === false ? false : { exemptLoopback: settings.demo, ...(options.rateLimit ?? {}) },
