@@ -99,7 +99,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     // Off unless set: behind a proxy that is not trusted every client would share its address.
     trustProxy:
       typeof settings.trustProxy === 'number'
-        ? ((hops: number) => (_address: string, hop: number) => hop < hops)(settings.trustProxy)
+        ? (
+            (hops: number) => (_address: string, hop: number) =>
+              hop < hops
+          )(settings.trustProxy)
         : settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
   });

@@ -161,7 +161,9 @@ export function settingsProblems(settings: Settings): string[] {
   } else {
     const url = URL.parse(settings.publicUrl);
     if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash || url.username) {
-      problems.push(`PUBLIC_URL must be an http(s) address without query or credentials, not "${settings.publicUrl}".`);
+      problems.push(
+        `PUBLIC_URL must be an http(s) address without query or credentials, not "${settings.publicUrl}".`,
+      );
     }
   }
   if (!Number.isFinite(settings.tokenIdleMs) || settings.tokenIdleMs <= 0) {

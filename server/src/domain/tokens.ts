@@ -13,7 +13,8 @@ export function sha256(text: string): string {
 /** Creates a login token for the learner; only its hash is stored. Tokens idle too long go. */
 export function issueToken(db: Database, learnerId: number, now = Date.now(), idleMs = Infinity): string {
   const token = newToken();
-  if (Number.isFinite(idleMs)) db.prepare('DELETE FROM login_tokens WHERE last_used_at < ?').run(now - idleMs);
+  if (Number.isFinite(idleMs))
+    db.prepare('DELETE FROM login_tokens WHERE last_used_at < ?').run(now - idleMs);
   db.prepare(
     'INSERT INTO login_tokens (token_hash, learner_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   ).run(sha256(token), learnerId, new Date(now).toISOString(), now);
@@ -33,8 +34,9 @@ export function learnerForToken(
 ): number | undefined {
   if (!token || token.length > 512) return undefined;
   const hash = sha256(token);
-  const row = db.prepare('SELECT learner_id, last_used_at FROM login_tokens WHERE token_hash = ?').get(hash) as
-    { learner_id: number; last_used_at: number | null } | undefined;
+  const row = db
+    .prepare('SELECT learner_id, last_used_at FROM login_tokens WHERE token_hash = ?')
+    .get(hash) as { learner_id: number; last_used_at: number | null } | undefined;
   if (!row) return undefined;
   const lastUse = row.last_used_at ?? 0;
   if (now - lastUse > idleMs) {
