@@ -93,7 +93,7 @@ describe('links in demo mode without PUBLIC_URL', () => {
     expect(await introVideo(host.replace('PORT', String(port)))).toBe(`${expected}/media/video/intro.webm`);
   });
 
-  it('never takes a forwarded host, trusted proxy or not, nor a foreign Host for a certificate', async () => {
+  it('never takes a forwarded host or an odd scheme, nor a foreign Host for a certificate', async () => {
     const proxied = await testApp({ course: fixtureCourse(), settings: { trustProxy: true } });
     const origin = await proxied.listen({ port: 0, host: '127.0.0.1' });
     const res = await proxied.inject({
@@ -102,6 +102,13 @@ describe('links in demo mode without PUBLIC_URL', () => {
     });
     expect((json(res) as { object: { intro_video: string } }).object.intro_video).toBe(
       `${origin.replace('http:', 'https:')}/media/video/intro.webm`,
+    );
+    const odd = await proxied.inject({
+      url: `${api}/about-us`,
+      headers: { 'x-forwarded-proto': 'javascript' },
+    });
+    expect((json(odd) as { object: { intro_video: string } }).object.intro_video).toBe(
+      `${origin}/media/video/intro.webm`,
     );
 
     const { token } = await signIn(proxied);

@@ -43,7 +43,9 @@ function demoOrigin(request: FastifyRequest): string {
   const bare = asked.replace(/:\d+$/, '');
   const known = own.includes(asked) || allowed.includes(asked) || allowed.includes(bare);
   const host = known ? asked : (own.find((h) => !h.startsWith('localhost')) ?? allowed[0] ?? 'localhost');
-  return `${request.protocol}://${host}`;
+  // A forwarded scheme is taken only as one of the two a link can have.
+  const scheme = request.protocol === 'https' ? 'https' : 'http';
+  return `${scheme}://${host}`;
 }
 
 const origins = new WeakMap<FastifyRequest, string>();

@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { fixtureCourse } from '../test/fixture_course';
 import { signIn } from '../test/helpers';
-import BetterSqlite3 from 'better-sqlite3';
 import { listMigrations, migrate } from './migrate';
 
 const dir = mkdtempSync(join(tmpdir(), 'velora-db-'));
