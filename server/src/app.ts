@@ -77,6 +77,12 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
   };
 }
 
+/** Fastify's types take a hop count only as a test of each hop's place. */
+function trustedProxies(trust: Settings['trustProxy']) {
+  if (typeof trust !== 'number') return trust;
+  return (_address: string, hop: number) => hop < trust;
+}
+
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const env = settingsFromEnv({});
   const settings: Settings = {
@@ -97,13 +103,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     logger: loggerOptions(options.logger),
     bodyLimit: options.bodyLimit ?? 100 * 1024,
     // Off unless set: behind a proxy that is not trusted every client would share its address.
-    trustProxy:
-      typeof settings.trustProxy === 'number'
-        ? (
-            (hops: number) => (_address: string, hop: number) =>
-              hop < hops
-          )(settings.trustProxy)
-        : settings.trustProxy,
+    trustProxy: trustedProxies(settings.trustProxy),
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
   });
 

@@ -133,8 +133,14 @@ describe('one-time codes', () => {
     for (const [trustProxy, learnerStillIn] of [
       [false, false],
       [true, true],
+      [1, true],
+      [['127.0.0.1'], true],
+      [['10.0.0.0/8'], false],
     ] as const) {
-      const proxied = await testApp({ course: fixtureCourse(), settings: { trustProxy } });
+      const proxied = await testApp({
+        course: fixtureCourse(),
+        settings: { trustProxy: Array.isArray(trustProxy) ? [...trustProxy] : trustProxy },
+      });
       const phone = uniquePhone();
       const id = await register(proxied, phone);
       const code = await outboxCode(proxied, phone);
@@ -142,9 +148,10 @@ describe('one-time codes', () => {
         proxied.inject({ method: 'POST', url: `${api}/user/authorize`, payload: { id, code: c }, headers });
       for (let i = 0; i < OtpRules.maxTriesPerAddress; i++) await tryCode(wrong(code), behind);
       // Untrusted, every client is the proxy itself: the stranger's tries used up the proxy's share.
-      expect((json(await tryCode(code)) as { success: boolean }).success, `trustProxy ${trustProxy}`).toBe(
-        learnerStillIn,
-      );
+      expect(
+        (json(await tryCode(code)) as { success: boolean }).success,
+        `trustProxy ${JSON.stringify(trustProxy)}`,
+      ).toBe(learnerStillIn);
       await proxied.close();
     }
   });
