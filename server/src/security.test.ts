@@ -2,6 +2,7 @@ import { Writable } from 'node:stream';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Settings } from './config';
 import type { Channel, Outbox, OutboxEntry } from './dev/outbox';
 import { publicApiRoutes } from './plugins/auth';
 import { addressKey, OtpRules } from './domain/otp';
@@ -130,17 +131,15 @@ describe('one-time codes', () => {
 
   it('sees the client behind a trusted proxy only when the proxy is trusted', async () => {
     const behind = { 'x-forwarded-for': '192.0.2.44' };
-    for (const [trustProxy, learnerStillIn] of [
+    const cases: [Settings['trustProxy'], boolean][] = [
       [false, false],
       [true, true],
       [1, true],
       [['127.0.0.1'], true],
       [['10.0.0.0/8'], false],
-    ] as const) {
-      const proxied = await testApp({
-        course: fixtureCourse(),
-        settings: { trustProxy: Array.isArray(trustProxy) ? [...trustProxy] : trustProxy },
-      });
+    ];
+    for (const [trustProxy, learnerStillIn] of cases) {
+      const proxied = await testApp({ course: fixtureCourse(), settings: { trustProxy } });
       const phone = uniquePhone();
       const id = await register(proxied, phone);
       const code = await outboxCode(proxied, phone);
