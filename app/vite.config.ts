@@ -2,13 +2,14 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
+import { startUpPreloads } from './scripts/start_up_preloads';
 
 const rootVersion = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version?: string }
 ).version;
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), startUpPreloads()],
   define: { __APP_VERSION__: JSON.stringify(rootVersion ?? '0.0.0') },
   build: {
     target: 'es2022',
