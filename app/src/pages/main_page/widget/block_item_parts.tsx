@@ -47,7 +47,8 @@ export function BlockItemWidgetBackground({
   titleColor = AppColors.primaryColorYellow,
   children,
 }: BlockItemWidgetBackgroundProps) {
-  const picture = `url("${Assets.url(Assets.banner(background, '.png'))}")`;
+  // Our artwork as drawn (a kilobyte or two), not its rendering to pixels.
+  const picture = `url("${Assets.url(Assets.banner(background))}")`;
   return (
     <article class="block-card" style={{ backgroundImage: picture }} data-type={item.type}>
       <header class="block-card__top">
