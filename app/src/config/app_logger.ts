@@ -9,12 +9,7 @@ export interface AppLoggerOptions {
 
 /** "?debug" in the address, or a `debug` preference set to true. */
 export function debugRequested(): boolean {
-  try {
-    if (typeof location !== 'undefined' && new URLSearchParams(location.search).has('debug')) return true;
-    return KvStore.isLoaded && KvStore.shared.read('debug') === true;
-  } catch {
-    return false;
-  }
+  return /[?&]debug(?:[=&]|$)/.test(location.search) || (KvStore.isLoaded && KvStore.shared.read('debug') === true);
 }
 
 /**

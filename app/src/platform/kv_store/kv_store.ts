@@ -1,5 +1,5 @@
 // Small persistent key-value store: loaded once, read from memory, written through in call order.
-import { type KvBackend, MemoryBackend, PreferencesBackend } from './backend';
+import { type KvBackend, MemoryBackend, platformBackend } from './backend';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
@@ -24,7 +24,7 @@ export class KvStore {
    * cannot be read count as present without a value; a container that cannot be read at all gives
    * an empty store (the app then starts as on a fresh install).
    */
-  static async load(backend: KvBackend = new PreferencesBackend()): Promise<KvStore> {
+  static async load(backend: KvBackend = platformBackend()): Promise<KvStore> {
     const values = new Map<string, JsonValue | typeof UNREADABLE>();
     let keys: string[] = [];
     try {

@@ -95,18 +95,14 @@ function CourseCarousel({ logic, items, context, centre }: CourseCarouselProps) 
         aria-label={tr('map_previous_card')}
         aria-disabled={centre <= 0 || undefined}
         onClick={() => step(-1)}
-      >
-        <span aria-hidden="true">‹</span>
-      </button>
+      />
       <button
         type="button"
         class="course-carousel__step course-carousel__step--next"
         aria-label={tr('map_next_card')}
         aria-disabled={centre >= items.length - 1 || undefined}
         onClick={() => step(1)}
-      >
-        <span aria-hidden="true">›</span>
-      </button>
+      />
     </section>
   );
 }
