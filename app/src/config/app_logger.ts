@@ -1,41 +1,24 @@
 import { KvStore } from '../platform/kv_store';
 
-export interface AppLoggerOptions {
-  /** A production build: debug and information lines stay quiet unless switched on. */
-  production: boolean;
-  /** Whether the learner (or a tester) asked for debug output. */
-  debugSwitch: () => boolean;
-}
-
 /** "?debug" in the address, or a `debug` preference set to true. */
 export function debugRequested(): boolean {
-  return /[?&]debug(?:[=&]|$)/.test(location.search) || (KvStore.isLoaded && KvStore.shared.read('debug') === true);
+  return /[?&]debug\b/.test(location.search) || (KvStore.isLoaded && KvStore.shared.read('debug') === true);
 }
 
 /**
- * The console logger of the app. Debug and information lines (every exchange, every route change)
- * cost a phone memory and time, so a production build prints them only when debug output is
- * switched on; warnings and errors always print.
+ * The console logger of the app. Its information lines are debug output (every exchange, every
+ * route change): they cost a phone memory and time, so a production build prints them only when
+ * debug output is switched on. Warnings and errors always print.
  */
 export class AppLogger {
-  constructor(
-    private readonly options: AppLoggerOptions = {
-      production: !import.meta.env?.DEV,
-      debugSwitch: debugRequested,
-    },
-  ) {}
-
-  /** Whether debug and information lines print now. */
-  get verbose(): boolean {
-    return !this.options.production || this.options.debugSwitch();
-  }
-
-  debug(...parts: unknown[]): void {
-    if (this.verbose) console.debug(...parts);
-  }
+  /**
+   * @param verbose whether information lines print now: always in development, in a
+   *   production build only when debug output is switched on.
+   */
+  constructor(readonly verbose: () => boolean = () => !!import.meta.env?.DEV || debugRequested()) {}
 
   info(...parts: unknown[]): void {
-    if (this.verbose) console.info(...parts);
+    if (this.verbose()) console.info(...parts);
   }
 
   warn(...parts: unknown[]): void {

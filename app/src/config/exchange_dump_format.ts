@@ -11,7 +11,11 @@ const writes = new Map<string, Promise<void>>();
  * Replaces the file with the exchange's dump, after the writes of the same file started before it;
  * resolves once written. Failures are logged only.
  */
-export function writeExchange(store: FileStore, file: string, response: HttpResponse<unknown>): Promise<void> {
+export function writeExchange(
+  store: FileStore,
+  file: string,
+  response: HttpResponse<unknown>,
+): Promise<void> {
   const previous = writes.get(file) ?? Promise.resolve();
   const next = previous.then(async () => {
     let text: string;

@@ -103,8 +103,22 @@ describe('ExchangeDumpLogger before the first screen has painted', () => {
     const { MemoryFileStore } = await import('../platform/files');
     const files = new MemoryFileStore();
     const logger = new writer.ExchangeDumpLogger(() => files);
-    const request = { method: 'GET', path: '/v2/pok_ar/user/me', query: {}, body: undefined, url: 'x', headers: {} };
-    logger.onResponse({ status: 200, statusText: 'OK', headers: {}, data: { ok: 1 }, url: 'x', request } as never);
+    const request = {
+      method: 'GET',
+      path: '/v2/pok_ar/user/me',
+      query: {},
+      body: undefined,
+      url: 'x',
+      headers: {},
+    };
+    logger.onResponse({
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      data: { ok: 1 },
+      url: 'x',
+      request,
+    } as never);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(files.names()).toEqual([]);
 

@@ -19,13 +19,13 @@ type Writer = typeof import('./exchange_dump_format');
  * answers are queued until the course map has painted, or at the latest this long after the first.
  */
 const LATEST_START_MS = 10_000;
-let openGate: () => void = () => {};
+let openGate!: () => void;
 const gate = new Promise<void>((resolve) => (openGate = resolve));
 let latestStart: ReturnType<typeof setTimeout> | undefined;
 
 /** Lets the queued and later dumps be written: the first screen has painted. */
 export function startExchangeDumps(): void {
-  if (latestStart !== undefined) clearTimeout(latestStart);
+  clearTimeout(latestStart);
   openGate();
 }
 

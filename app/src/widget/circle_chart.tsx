@@ -13,9 +13,6 @@ export interface CircleChartProps {
   /** Turns the whole ring clockwise by this many turns (0.5 starts it at the leftmost point). */
   turns?: number;
   durationMs?: number;
-  /** Screen-reader text; without one the chart is decorative. */
-  label?: string;
-  class?: string;
 }
 
 const BACKING_STROKE = 12;
@@ -45,14 +42,7 @@ export function chartArcs(items: readonly CircleChartItem[]): { share: number; f
  * square takes its size from CSS and the drawing scales with its viewBox, so nothing is measured;
  * the arcs grow in by a CSS animation of their dashes, replayed when the items change.
  */
-export function CircleChart({
-  items,
-  radius,
-  turns = 0,
-  durationMs = 600,
-  label,
-  class: cls,
-}: CircleChartProps) {
+export function CircleChart({ items, radius, turns = 0, durationMs = 600 }: CircleChartProps) {
   const r = typeof radius === 'number' ? radius : NOMINAL_RADIUS;
   const ring = Math.max(0, r - INSET);
   const size = cssLength(typeof radius === 'number' ? radius * 2 : `calc(2 * ${radius})`);
@@ -60,19 +50,9 @@ export function CircleChart({
   const arcs = chartArcs(items);
 
   return (
-    <span
-      class={`circle-chart${cls ? ` ${cls}` : ''}`}
-      style={{ width: size, height: size }}
-      {...(label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true as const })}
-    >
-      <svg
-        class="circle-chart__svg"
-        viewBox={`0 0 ${2 * r} ${2 * r}`}
-        width="100%"
-        height="100%"
-        focusable="false"
-        aria-hidden="true"
-      >
+    // Decorative: its reader shows the value as text.
+    <span class="circle-chart" style={{ width: size, height: size }} aria-hidden="true">
+      <svg class="circle-chart__svg" viewBox={`0 0 ${2 * r} ${2 * r}`} width="100%" height="100%">
         <g key={itemsKey} transform={turns ? `rotate(${turns * 360} ${r} ${r})` : undefined}>
           <circle
             class="circle-chart__backing"
@@ -95,7 +75,7 @@ export function CircleChart({
                 stroke={items[i].color}
                 stroke-width={ARC_STROKE}
                 fill="none"
-                style={{ '--arc': round(share), '--from': round(from), animationDuration: `${durationMs}ms` }}
+                style={{ '--arc': share, '--from': from, animationDuration: `${durationMs}ms` }}
               />
             ) : null,
           )}
@@ -103,8 +83,4 @@ export function CircleChart({
       </svg>
     </span>
   );
-}
-
-function round(n: number): number {
-  return Math.round(n * 1000) / 1000;
 }

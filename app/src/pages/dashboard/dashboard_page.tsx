@@ -33,6 +33,7 @@ export function DashboardPage({ route }: { route: ActiveRoute }) {
   const badge = logic.questionBadgeCounter.value;
   const tab = dashboardTabs[index] ?? dashboardTabs[0];
   const onMap = tab === dashboardTabs[0];
+  const covered = !onMap || undefined;
   const items: CurvedBarItem[] = dashboardTabs.map((t, i) => ({
     icon: t.icon,
     label: tr(t.title),
@@ -44,11 +45,7 @@ export function DashboardPage({ route }: { route: ActiveRoute }) {
       <div class="dashboard__body">
         {/* The course map stays mounted under the other tabs, hidden and inert, so that coming
             back to it costs no rebuild; the other tabs are built anew each time they are shown. */}
-        <div
-          class={`dashboard__tab${onMap ? '' : ' dashboard__tab--covered'}`}
-          inert={!onMap || undefined}
-          aria-hidden={!onMap || undefined}
-        >
+        <div class="dashboard__tab" data-covered={covered} inert={covered} aria-hidden={covered}>
           <TabBody tab={dashboardTabs[0]} route={route} />
         </div>
         {!onMap && <TabBody key={tab.id} tab={tab} route={route} />}

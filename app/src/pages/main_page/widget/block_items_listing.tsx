@@ -74,10 +74,7 @@ function CourseCarousel({ logic, items, context, centre }: CourseCarouselProps) 
                 aria-label={trParams('map_card_position', { n: item.globalIndex + 1, total: items.length })}
                 onClick={offset ? () => show(item.globalIndex) : undefined}
               >
-                <div
-                  class={`course-carousel__card${full ? '' : ' course-carousel__card--far'}`}
-                  inert={offset !== 0 || undefined}
-                >
+                <div class="course-carousel__card" inert={offset !== 0 || undefined}>
                   {full ? (
                     <BlockItemWidget item={item} context={context} />
                   ) : (

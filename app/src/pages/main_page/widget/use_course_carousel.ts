@@ -142,15 +142,15 @@ export function useCourseCarousel({
   /** The page in the middle now (the engine's, once it runs). */
   const current = () => api.current?.selectedScrollSnap() ?? selected.current;
 
-  /** Gives the card's first control the focus; false while the card cannot take it yet. */
-  const focusCard = (page: number): boolean => {
+  /** Gives the card's first control the focus (which an inert card, off the centre, refuses). */
+  const focusCard = (page: number) => {
     const slide = viewport.current?.querySelectorAll<HTMLElement>('[data-slide]')[page];
     slide?.querySelector<HTMLElement>('button:not([tabindex="-1"])')?.focus({ preventScroll: true });
-    return !!slide && slide.contains(document.activeElement);
   };
 
+  // Once the view has centred the card an arrow key moved to, it can take the focus.
   useEffect(() => {
-    if (focusPending.current === undefined || focusPending.current !== centre) return;
+    if (centre === undefined || focusPending.current !== centre) return;
     focusPending.current = undefined;
     focusCard(centre);
   }, [centre]);
@@ -163,14 +163,15 @@ export function useCourseCarousel({
     if (target < 0 || target >= count) return;
     event.preventDefault();
     moveTo(target);
-    focusPending.current = focusCard(target) ? undefined : target;
+    focusCard(target);
+    focusPending.current = target;
   };
 
-  /** The previous and next buttons, and a tap on a card beside the centre. */
-  const show = (page: number) => moveTo(page);
+  /** The previous and next buttons. */
   const step = (by: number) => moveTo(current() + by);
 
-  return { viewport, onKeyDown, show, step };
+  // `show`: a tap on a card beside the centre brings it there.
+  return { viewport, onKeyDown, show: moveTo, step };
 }
 
 /** Each slide's scale from its distance to the centre, in pages: 1 at the centre, 0.7 from one page on. */
