@@ -5,17 +5,6 @@ import { LoadAccountBinding } from './load_account/load_account_binding';
 import { LoadAccountPage } from './load_account/load_account_page';
 import { NoConnectionPage } from './no_connection/no_connection_page';
 
-/** The tab shell's chunk (the course map with it). */
-const loadDashboard = () => import('./dashboard/dashboard_route');
-
-/**
- * A start with a stored token most likely ends on the tab shell: its chunk is fetched while the
- * account loads, so the level can be asked for as soon as the account is in.
- */
-export function preloadSignedInStart(): void {
-  loadDashboard().catch(() => {}); // the route's own load reports a failure
-}
-
 /** Every screen of the app by route name; each screen's work adds its route here. */
 export const pages: RouteDef[] = [
   { name: '/', page: LoadAccountPage, bindings: [LoadAccountBinding], transition: 'fadeIn' },
@@ -44,7 +33,7 @@ export const pages: RouteDef[] = [
     name: '/dashboard',
     transition: 'zoom',
     startTexts: true,
-    load: loadDashboard,
+    load: () => loadDashboard(),
   }),
   lazyRoute({ name: '/about-us', transition: 'zoom', load: () => import('./about_us/about_us_route') }),
   lazyRoute({
@@ -76,3 +65,14 @@ export const pages: RouteDef[] = [
 
 /** Shown for a name missing from `pages` and for a screen that failed. */
 export const notFoundPage = NotFoundPage;
+
+/** The tab shell's chunk (the course map with it). */
+const loadDashboard = () => import('./dashboard/dashboard_route');
+
+/**
+ * A start with a stored token most likely ends on the tab shell: its chunk is fetched while the
+ * account loads, so the level can be asked for as soon as the account is in.
+ */
+export function preloadSignedInStart(): void {
+  loadDashboard().catch(() => {}); // the route's own load reports a failure
+}

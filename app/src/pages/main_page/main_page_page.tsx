@@ -59,9 +59,9 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
   const settled = state !== 'loading';
   useEffect(() => {
     if (!settled) return;
+    startExchangeDumps();
     prefetchScreenTexts();
     prefetchSharing();
-    startExchangeDumps();
   }, [settled]);
   if (state === 'loading' && logic.blocksById.value.size === 0) {
     return (
