@@ -67,7 +67,8 @@ export function CircleChart({ items, radius, turns = 0, durationMs = 600 }: Circ
             share > 0 && ring > 0 ? (
               <circle
                 key={i}
-                class="circle-chart__arc"
+                // A whole ring ends undashed: the dash's two ends would leave a seam.
+                class={share < 100 ? 'circle-chart__arc' : 'circle-chart__arc circle-chart__arc--full'}
                 cx={r}
                 cy={r}
                 r={ring}
