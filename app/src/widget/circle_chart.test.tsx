@@ -48,6 +48,9 @@ describe('CircleChart', () => {
     const items = values.map((value) => ({ color: 'red', value }));
     const { container } = render(<CircleChart items={items} radius={50} />);
     expect(arcs(container).map((a) => a.share)).toEqual(shares);
+    // A whole ring is drawn undashed once open: no seam where a dash's two ends would meet.
+    const full = container.querySelectorAll('.circle-chart__arc--full').length;
+    expect(full).toBe(shares.filter((share) => share === 100).length);
   });
 
   it('a size given in CSS sizes the square and keeps one drawing, never measuring the layout', () => {
