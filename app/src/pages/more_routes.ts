@@ -29,4 +29,24 @@ export const moreRoutes: RouteDef[] = [
     transition: 'slideUp',
     load: () => import('./animated_result/animated_result_route'),
   }),
+  lazyRoute({
+    name: '/word-section',
+    transition: 'zoom',
+    load: () => import('./word_section/word_section_route'),
+  }),
+  lazyRoute({
+    name: '/save-words',
+    transition: 'slideUp',
+    load: () => import('./save_words/save_words_route'),
+  }),
+  lazyRoute({
+    name: '/count-animation',
+    transition: 'fadeUpwards',
+    load: () => import('./count_animation/count_animation_route'),
+  }),
+  lazyRoute({
+    name: '/exercise/:lessonId',
+    transition: 'zoom',
+    load: () => import('./exercise/exercise_route'),
+  }),
 ];
