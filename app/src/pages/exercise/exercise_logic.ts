@@ -20,6 +20,7 @@ import {
 import { isAcceptedAnswer } from '../../utils/answer_normaliser';
 import { requiredIntParam } from '../../utils/lesson_params';
 import { Result } from '../../widget/animated_result_widget';
+import { AppCollectController } from '../../widget/app_collect_controller';
 import type { AnimatedResultArgs } from '../animated_result/animated_result_logic';
 import type { MainPageLogic } from '../main_page/main_page_logic';
 import { ExerciseSentenceController } from './exercise_sentence_controller';
@@ -67,6 +68,7 @@ export class ExerciseLogic extends BaseUtils {
   };
   /** The presentation shown: presenting the same item again still makes a fresh view. */
   readonly presentation = signal(0);
+  readonly collectController = new AppCollectController();
   readonly sentenceController = new ExerciseSentenceController();
   readonly collectingCompleted = signal(false);
   readonly translationEntered = signal(false);
@@ -74,7 +76,6 @@ export class ExerciseLogic extends BaseUtils {
   finished = false;
   private readonly mainPage: MainPageLogic | undefined;
   private judging: ReturnType<typeof setTimeout> | undefined;
-  private collectCheck: (() => void) | undefined;
 
   constructor(route: ActiveRoute) {
     super();
@@ -214,7 +215,7 @@ export class ExerciseLogic extends BaseUtils {
       this.applyNextData();
     }
     const type = this.currentType.value;
-    if (type === ExerciseType.PUZZLE && this.collectingCompleted.value) this.collectCheck?.();
+    if (type === ExerciseType.PUZZLE && this.collectingCompleted.value) this.collectController.check();
     else if (type === ExerciseType.TRANSLATE && this.translationEntered.value)
       this.sentenceController.check();
   }
@@ -252,14 +253,6 @@ export class ExerciseLogic extends BaseUtils {
     if (!item || item.type !== ExerciseType.PUZZLE) return;
     this.judge(item, result);
     this.collectingCompleted.value = false;
-  }
-
-  /** Installed by the assembly view: how `next` asks it to judge. */
-  installCollectCheck(check: () => void): () => void {
-    this.collectCheck = check;
-    return () => {
-      if (this.collectCheck === check) this.collectCheck = undefined;
-    };
   }
 
   playAnswer(item: ExerciseItemModel | undefined): void {
