@@ -33,7 +33,7 @@ export async function installStep(
   kit: Kit,
   endpoint: string,
   answer: () => Response | Promise<Response>,
-  { courseMap = true }: { courseMap?: boolean } = {},
+  { courseMap = true, spyNav = true }: { courseMap?: boolean; spyNav?: boolean } = {},
 ): Promise<Sent> {
   const sent: Sent = { audits: [], saves: [], applied: 0, played: [], cached: [], routes: [], bodies: [] };
   await configureHttpClient('tok-1');
@@ -71,6 +71,7 @@ export async function installStep(
       return HttpResponse.json(fixtures.envelope(null));
     }),
   );
+  if (!spyNav) return sent;
   vi.spyOn(nav, 'offNamed').mockImplementation((name: string, opts?: NavOptions) => {
     sent.routes.push(['off', name, opts]);
     return Promise.resolve(undefined);

@@ -225,4 +225,26 @@ describe('ExerciseLogic', () => {
       type: faqType,
     });
   });
+  it('a puzzle: the assembly judges when asked, its verdict sets the item and clears completion', async () => {
+    const { logic, sent } = await open([fixtures.exerciseItem(1, 'puzzle'), missing(2)]);
+    const asked: number[] = [];
+    logic.collectController.install(() => {
+      asked.push(1);
+      logic.onCollectResult(Result.CORRECT);
+      return Result.CORRECT;
+    });
+    logic.next();
+    expect(asked).toEqual([]);
+    logic.collectingCompleted.value = true;
+    logic.next();
+    expect(asked).toEqual([1]);
+    expect([logic.result.value, logic.currentItem?.status, logic.collectingCompleted.value]).toEqual([
+      Result.CORRECT,
+      'CORRECT',
+      false,
+    ]);
+    expect(logic.progress).toBe(50);
+    await settle();
+    expect(sent.audits).toEqual([{ entityId: 1, entityStatus: 'CORRECT', entityType: 'PUZZLE' }]);
+  });
 });

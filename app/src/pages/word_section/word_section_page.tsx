@@ -2,6 +2,7 @@ import { useFind } from '../../binding/use_find';
 import { tr } from '../../localization/translation';
 import type { ActiveRoute } from '../../platform/navigator';
 import { removeHtmTags } from '../../utils/extentions';
+import { highlightedWords } from '../../utils/highlight_words';
 import { AnimatedResultWidget, Result } from '../../widget/animated_result_widget';
 import { AppIcon } from '../../widget/app_icon';
 import { AppTooltipedText } from '../../widget/app_tooltiped_text';
@@ -21,6 +22,7 @@ export function WordSectionPage(_props: { route: ActiveRoute }) {
   const result = logic.result.value;
   const answered = logic.nextButtonEnabled();
   const studyWord = removeHtmTags(word?.study_word ?? '');
+  const example = removeHtmTags(word?.example ?? '');
 
   return (
     <div class="word-section">
@@ -54,8 +56,8 @@ export function WordSectionPage(_props: { route: ActiveRoute }) {
                 <>
                   <AppTooltipedText
                     class="word-section__example"
-                    text={removeHtmTags(word.example ?? '')}
-                    highlightedTexts={studyWord.toLowerCase().split(/\s+/)}
+                    text={example}
+                    highlightedTexts={highlightedWords(example, studyWord)}
                     highlightedColor="var(--primaryColorYellow)"
                     lang="ru"
                   />

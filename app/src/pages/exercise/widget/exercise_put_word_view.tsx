@@ -7,7 +7,8 @@ import { AnimatedResultWidget, Result } from '../../../widget/animated_result_wi
 import { AppTooltipedText } from '../../../widget/app_tooltiped_text';
 import { HtmlViewer } from '../../../widget/html_viewer';
 import type { ExerciseLogic } from '../exercise_logic';
-import { fillGap, highlightedWords } from './gap_fill';
+import { highlightedWords } from '../../../utils/highlight_words';
+import { fillGap } from './gap_fill';
 import { ExerciseQuestion } from './exercise_question';
 
 /** MISSING: the sentence with a gap and two words to fill it with. */
