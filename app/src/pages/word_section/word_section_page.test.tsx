@@ -33,10 +33,17 @@ const options = () => screen.getAllByRole('button').filter((b) => b.classList.co
 
 describe('"/word-section" screen', () => {
   it('shows the word and its two options; a pick shows the verdict, a second pick changes nothing', async () => {
-    const other = { ...fixtures.wordSection(2), study_word: 'пока', base_word: 'xayr', wrong_word: 'rahmat' };
-    const sent = await open([fixtures.wordSection(1), other]);
+    type Word = { id: number; base_word: string; wrong_word: string };
+    const other = {
+      ...fixtures.wordSection(2),
+      study_word: 'пока',
+      base_word: 'xayr',
+      wrong_word: 'rahmat',
+    } as unknown as Word;
+    const first = fixtures.wordSection(1) as unknown as Word;
+    const sent = await open([first, other]);
     const firstIsOther = options().some((b) => b.textContent === 'xayr');
-    const [word, rest] = firstIsOther ? [other, fixtures.wordSection(1)] : [fixtures.wordSection(1), other];
+    const [word, rest] = firstIsOther ? [other, first] : [first, other];
     expect(
       options()
         .map((b) => b.textContent)
