@@ -22,6 +22,7 @@ import { requiredIntParam } from '../../utils/lesson_params';
 import { Result } from '../../widget/animated_result_widget';
 import { AppCollectController } from '../../widget/app_collect_controller';
 import type { AnimatedResultArgs } from '../animated_result/animated_result_logic';
+import { loadStepContent } from '../lesson_step_content';
 import type { MainPageLogic } from '../main_page/main_page_logic';
 import { ExerciseSentenceController } from './exercise_sentence_controller';
 
@@ -95,18 +96,12 @@ export class ExerciseLogic extends BaseUtils {
   }
 
   private async load(): Promise<void> {
-    const loading = this.loadingController;
-    loading.showLoading();
-    let fetched: ExerciseItemModel[];
-    try {
-      fetched = (await this.restClient.exerciseByLessonId(this.lessonId)).object ?? [];
-    } catch (error) {
-      // The screen stays empty; nothing is reported.
-      loading.hideLoading();
-      appLogger.error('Exercises could not be loaded', error);
-      loading.showError(tr('something_went_wrong'));
-      return;
-    }
+    const fetched = await loadStepContent(
+      this,
+      () => this.restClient.exerciseByLessonId(this.lessonId),
+      'Exercises',
+    );
+    if (!fetched) return;
     this.items = fetched.filter((item) => {
       const why = unanswerable(item);
       if (why) appLogger.info(`Exercise ${item.id} left out: ${why}`);
@@ -119,7 +114,6 @@ export class ExerciseLogic extends BaseUtils {
       });
     }
     this.applyNextData();
-    loading.hideLoading();
   }
 
   /** The item on show, in the slot of the current type. */

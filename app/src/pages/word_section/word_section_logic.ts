@@ -3,7 +3,6 @@ import { BaseUtils } from '../../binding/base_utils';
 import { registry, token } from '../../binding/registry';
 import { appLogger } from '../../config/app_logger';
 import { createAuditLog } from '../../config/audit_log';
-import { tr } from '../../localization/translation';
 import { nav, type ActiveRoute } from '../../platform/navigator';
 import {
   EntityStatus,
@@ -16,6 +15,7 @@ import {
 } from '../../repository/model';
 import { requiredIntParam, shuffleInPlace } from '../../utils/lesson_params';
 import { Result } from '../../widget/animated_result_widget';
+import { loadStepContent } from '../lesson_step_content';
 import type { MainPageLogic } from '../main_page/main_page_logic';
 import type { SaveWordsProps } from '../save_words/save_words_props';
 
@@ -55,19 +55,12 @@ export class WordSectionLogic extends BaseUtils {
   }
 
   private async load(): Promise<void> {
-    const loading = this.loadingController;
-    loading.showLoading();
-    let fetched: WordSectionModel[];
-    try {
-      fetched = (await this.restClient.wordSectionByLessonId(this.lessonId)).object ?? [];
-    } catch (error) {
-      // The screen stays empty; nothing is reported.
-      loading.hideLoading();
-      appLogger.error('Word section could not be loaded', error);
-      loading.showError(tr('something_went_wrong'));
-      return;
-    }
-    loading.hideLoading();
+    const fetched = await loadStepContent(
+      this,
+      () => this.restClient.wordSectionByLessonId(this.lessonId),
+      'Word section',
+    );
+    if (!fetched) return;
     this.words = fetched.filter((word) => {
       if (askable(word)) return true;
       appLogger.info(`Word ${word.id} left out: it lacks an option`);

@@ -6,6 +6,7 @@ import { shuffleInPlace } from '../../../utils/lesson_params';
 import { AnimatedResultWidget, Result } from '../../../widget/animated_result_widget';
 import { AppTooltipedText } from '../../../widget/app_tooltiped_text';
 import { HtmlViewer } from '../../../widget/html_viewer';
+import { OptionButton } from '../../word_section/widget/option_button';
 import type { ExerciseLogic } from '../exercise_logic';
 import { highlightedWords } from '../../../utils/highlight_words';
 import { fillGap } from './gap_fill';
@@ -44,15 +45,9 @@ export function ExercisePutWordView({ item, logic }: { item: ExerciseItemModel; 
         question={
           <div class="exercise-view__options" role="group" aria-label={tr('fill_in_the_missing_word')}>
             {options.map((option, i) => (
-              <button
-                key={i}
-                type="button"
-                class="exercise-view__option"
-                lang="ru"
-                onClick={() => logic.checkMissing(option)}
-              >
+              <OptionButton key={i} text={option} lang="ru" onTap={(text) => logic.checkMissing(text)}>
                 <HtmlViewer html={option} as="span" />
-              </button>
+              </OptionButton>
             ))}
           </div>
         }
