@@ -50,7 +50,11 @@ describe('"/word-section" screen', () => {
         .sort(),
     ).toEqual([word.base_word, word.wrong_word].sort());
 
-    fireEvent.click(options().find((b) => b.textContent === word.wrong_word)!);
+    const wrongCard = options().find((b) => b.textContent === word.wrong_word)!;
+    wrongCard.focus();
+    fireEvent.click(wrongCard);
+    // The keyboard goes on from the screen's button, as the cards slide away.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: nativeLan.the_next_one }));
     fireEvent.click(options().find((b) => b.textContent === word.base_word)!);
     await waitFor(() => expect(panel().dataset.result).toBe('IN_CORRECT'));
     await settle();
