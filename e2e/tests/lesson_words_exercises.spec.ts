@@ -112,17 +112,17 @@ test.describe('lesson steps: words and exercises', () => {
     await page.reload();
     await expectCentred(page, card);
 
-    // Exercises: every kind; one gap and one translation answered wrong first, so they come back.
+    // Exercises: every kind. The first gap and the first translation are answered wrong (the
+    // translation with another one's answer: in lesson 1 "Пока, Анна" for "Спасибо, хорошо"), so
+    // they come back after the others, in list order. A translation with further accepted answers
+    // is answered with the first of them, lower-case and without its comma ("хорошо спасибо").
     await lessonStep(card, 'exercise', 'open').click();
-    // Wrong items come back after the others, in list order, until right.
+    const translations = exercises.filter((e) => e.type === 'translate');
+    expect(translations.length).toBeGreaterThan(1);
     const status = new Map(exercises.map((e) => [e.id, 'new' as 'new' | 'wrong' | 'right']));
-    const wrongFirst = new Set(
-      [
-        exercises.find((e) => e.type === 'missing'),
-        exercises.find((e) => e.answer === 'Спасибо, хорошо'),
-      ].map((e) => e?.id),
-    );
-    expect(wrongFirst.size).toBe(2);
+    const wrongFirst = new Set([exercises.find((e) => e.type === 'missing')?.id, translations[0].id]);
+    const rightTyping = (e: LessonExercise) =>
+      e.answers_list.length > 0 ? e.answers_list[0].toLowerCase().replace(/,/g, '') : (e.answer ?? '');
     for (;;) {
       const item =
         exercises.find((e) => status.get(e.id) === 'new') ??
@@ -135,12 +135,8 @@ test.describe('lesson steps: words and exercises', () => {
         await options.getByText((wrong ? item.wrong_answer : item.answer) ?? '', exact).click();
       } else if (item.type === 'translate') {
         await expect(page.getByText(item.question ?? '', exact)).toBeVisible();
-        const typed = wrong
-          ? 'Пока, Анна'
-          : item.answer === 'Спасибо, хорошо'
-            ? 'хорошо спасибо'
-            : item.answer;
-        await page.getByRole('textbox', { name: t('enter_the_russian_translation') }).fill(typed ?? '');
+        const typed = wrong ? (translations[1].answer ?? '') : rightTyping(item);
+        await page.getByRole('textbox', { name: t('enter_the_russian_translation') }).fill(typed);
         await page.getByRole('button', { name: t('check'), ...exact }).click();
       } else {
         const pool = page.getByRole('group', { name: t('collect_pool') });
