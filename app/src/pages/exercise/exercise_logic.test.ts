@@ -247,4 +247,12 @@ describe('ExerciseLogic', () => {
     await settle();
     expect(sent.audits).toEqual([{ entityId: 1, entityStatus: 'CORRECT', entityType: 'PUZZLE' }]);
   });
+  it('a screen left before its items arrived neither finishes nor reports', async () => {
+    const sent = await installStep(kit, 'exercise/5', listAnswer([]));
+    const logic = new ExerciseLogic(stepRoute('/exercise/:lessonId', { lessonId: '5' }, 'Salomlashish'));
+    logic.onReady();
+    logic.onClose();
+    await settle();
+    expect([logic.finished, sent.saves, sent.routes]).toEqual([false, [], []]);
+  });
 });

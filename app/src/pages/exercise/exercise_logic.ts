@@ -77,6 +77,8 @@ export class ExerciseLogic extends BaseUtils {
   finished = false;
   private readonly mainPage: MainPageLogic | undefined;
   private judging: ReturnType<typeof setTimeout> | undefined;
+  /** Left before the items arrived: they change nothing then (an empty list would finish). */
+  private closed = false;
 
   constructor(route: ActiveRoute) {
     super();
@@ -91,6 +93,7 @@ export class ExerciseLogic extends BaseUtils {
   }
 
   override onClose(): void {
+    this.closed = true;
     clearTimeout(this.judging);
     this.judging = undefined;
   }
@@ -101,7 +104,7 @@ export class ExerciseLogic extends BaseUtils {
       () => this.restClient.exerciseByLessonId(this.lessonId),
       'Exercises',
     );
-    if (!fetched) return;
+    if (!fetched || this.closed) return;
     this.items = fetched.filter((item) => {
       const why = unanswerable(item);
       if (why) appLogger.info(`Exercise ${item.id} left out: ${why}`);

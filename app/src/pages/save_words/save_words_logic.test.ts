@@ -92,6 +92,13 @@ describe('SaveWordsLogic', () => {
     expect(sent.routes.map(([, name]) => name)).toEqual(['/count-animation']);
     expect(done()).toBe(0);
   });
+  it('an answer arriving after the screen was left moves nothing', async () => {
+    const { logic, sent, done } = await open();
+    const saving = logic.saveWords();
+    logic.onClose();
+    await saving;
+    expect([sent.routes, done()]).toEqual([[], 0]);
+  });
 });
 
 describe('CountAnimationLogic', () => {

@@ -14,12 +14,18 @@ export class SaveWordsLogic extends BaseUtils {
   /** A save is under way: further taps wait for its end. */
   readonly saving = signal(false);
   private finished = false;
+  /** Left while saving: the answer then moves nothing. */
+  private closed = false;
 
   constructor(argument: unknown) {
     super();
     this.props = readSaveWordsProps(argument);
     this.allWords.value = allWords(this.props);
     this.markedWords.value = [...this.props.wrongWords];
+  }
+
+  override onClose(): void {
+    this.closed = true;
   }
 
   isMarked(word: WordSectionModel): boolean {
@@ -57,6 +63,7 @@ export class SaveWordsLogic extends BaseUtils {
     release();
     this.finished = true;
     loading.hideLoading();
+    if (this.closed) return;
     if (marked.length > 0) {
       void nav.offNamed('/count-animation', {
         parameters: { count: String(marked.length) },

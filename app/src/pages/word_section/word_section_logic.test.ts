@@ -170,4 +170,12 @@ describe('WordSectionLogic', () => {
   it('refuses a route without a lesson id', () => {
     expect(() => new WordSectionLogic(stepRoute('/word-section', {}))).toThrow(/lessonId/);
   });
+  it('a screen left before its words arrived does not move on to the save screen', async () => {
+    const sent = await installStep(kit, 'words/5', listAnswer([]));
+    const logic = new WordSectionLogic(stepRoute('/word-section', { lessonId: '5' }));
+    logic.onReady();
+    logic.onClose();
+    await settle();
+    expect(sent.routes).toEqual([]);
+  });
 });

@@ -43,6 +43,8 @@ export class WordSectionLogic extends BaseUtils {
   readonly shuffledOptions = new Map<number, string[]>();
   private readonly mainPage: MainPageLogic | undefined;
   private left = false;
+  /** Left before the words arrived: they change nothing then. */
+  private closed = false;
 
   constructor(route: ActiveRoute) {
     super();
@@ -54,13 +56,17 @@ export class WordSectionLogic extends BaseUtils {
     void this.load();
   }
 
+  override onClose(): void {
+    this.closed = true;
+  }
+
   private async load(): Promise<void> {
     const fetched = await loadStepContent(
       this,
       () => this.restClient.wordSectionByLessonId(this.lessonId),
       'Word section',
     );
-    if (!fetched) return;
+    if (!fetched || this.closed) return;
     this.words = fetched.filter((word) => {
       if (askable(word)) return true;
       appLogger.info(`Word ${word.id} left out: it lacks an option`);
