@@ -8,9 +8,13 @@ import type { AudioService } from '../config/audio_service';
 import { configureHttpClient } from '../config/configure_http_client';
 import { api, type installHttpTestKit } from '../config/http_test_kit';
 import { LoadingController } from '../config/loading_controller';
-import { nav, type ActiveRoute, type NavOptions } from '../platform/navigator';
+import { render } from '@testing-library/preact';
+import { createElement } from 'preact';
+import { registryLifetime } from '../binding/route_lifetime';
+import { nav, NavigatorHost, type ActiveRoute, type NavOptions, type RouteDef } from '../platform/navigator';
 import * as fixtures from '../repository/model/fixtures';
 import type { MainPageLogic } from './main_page/main_page_logic';
+import { moreRoutes } from './more_routes';
 
 type Kit = ReturnType<typeof installHttpTestKit>;
 
@@ -86,3 +90,17 @@ export function stepRoute(name: string, parameters: Record<string, string>, argu
 
 /** The content endpoint's answer: a successful envelope around the list. */
 export const listAnswer = (list: unknown) => () => HttpResponse.json(fixtures.envelope(list as never));
+
+const home: RouteDef = {
+  name: '/',
+  page: () => createElement('p', null, 'xarita'),
+  bindings: [],
+  transition: 'fadeIn',
+};
+
+/** The navigator with a stand-in course map at "/" and every lazily loaded screen, rendered. */
+export function mountNavigator(): void {
+  nav.install([home, ...moreRoutes], { lifetime: registryLifetime() });
+  nav.start('/', { history: false });
+  render(createElement(NavigatorHost, null));
+}

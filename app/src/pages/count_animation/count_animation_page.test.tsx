@@ -1,14 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { registryLifetime } from '../../binding/route_lifetime';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { installHttpTestKit } from '../../config/http_test_kit';
 import { nativeLan } from '../../localization/native_lan';
 import { trParams } from '../../localization/translation';
-import { nav, NavigatorHost, type RouteDef } from '../../platform/navigator';
-import { moreRoutes } from '../more_routes';
+import { mountNavigator } from '../lesson_step_test_kit';
+import { nav } from '../../platform/navigator';
 
 installHttpTestKit();
-const home: RouteDef = { name: '/', page: () => <p>xarita</p>, bindings: [], transition: 'fadeIn' };
 
 beforeAll(() => import('./count_animation_route'));
 beforeEach(() => nav.reset());
@@ -19,9 +17,7 @@ afterEach(() => {
 
 describe('"/count-animation" screen', () => {
   it('says 5 in the sentence and in the circle; its button reports once and returns to the map', async () => {
-    nav.install([home, ...moreRoutes], { lifetime: registryLifetime() });
-    nav.start('/', { history: false });
-    render(<NavigatorHost />);
+    mountNavigator();
     let reported = 0;
     void nav.toNamed('/count-animation', { parameters: { count: '5' }, arguments: () => reported++ });
     const title = trParams('new_word_count_has_been_added_to_your_dictionary', { count: 5 });

@@ -1,15 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { registryLifetime } from '../../binding/route_lifetime';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { installHttpTestKit } from '../../config/http_test_kit';
 import { nativeLan } from '../../localization/native_lan';
-import { nav, NavigatorHost, type RouteDef } from '../../platform/navigator';
+import { nav } from '../../platform/navigator';
 import * as fixtures from '../../repository/model/fixtures';
-import { installStep, listAnswer } from '../lesson_step_test_kit';
-import { moreRoutes } from '../more_routes';
+import { installStep, listAnswer, mountNavigator } from '../lesson_step_test_kit';
 
 const kit = installHttpTestKit();
-const home: RouteDef = { name: '/', page: () => <p>xarita</p>, bindings: [], transition: 'fadeIn' };
 
 beforeAll(() => import('./exercise_route'));
 beforeEach(() => nav.reset());
@@ -20,9 +17,7 @@ afterEach(() => {
 
 async function open(list: unknown) {
   await installStep(kit, 'exercise/5', listAnswer(list), { spyNav: false });
-  nav.install([home, ...moreRoutes], { lifetime: registryLifetime() });
-  nav.start('/', { history: false });
-  render(<NavigatorHost />);
+  mountNavigator();
   void nav.toNamed('/exercise/5', { arguments: 'Salomlashish' });
   await screen.findByRole('heading', { name: 'Salomlashish', level: 1 }, { timeout: 5000 });
 }

@@ -1,15 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { registryLifetime } from '../../binding/route_lifetime';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { installHttpTestKit, settle } from '../../config/http_test_kit';
 import { nativeLan } from '../../localization/native_lan';
-import { nav, NavigatorHost, type RouteDef } from '../../platform/navigator';
+import { nav } from '../../platform/navigator';
 import * as fixtures from '../../repository/model/fixtures';
-import { installStep, listAnswer } from '../lesson_step_test_kit';
-import { moreRoutes } from '../more_routes';
+import { installStep, listAnswer, mountNavigator } from '../lesson_step_test_kit';
 
 const kit = installHttpTestKit();
-const home: RouteDef = { name: '/', page: () => <p>xarita</p>, bindings: [], transition: 'fadeIn' };
 
 beforeAll(() => Promise.all([import('./word_section_route'), import('../save_words/save_words_route')]));
 beforeEach(() => nav.reset());
@@ -20,9 +17,7 @@ afterEach(() => {
 
 async function open(list: unknown) {
   const sent = await installStep(kit, 'words/5', listAnswer(list), { spyNav: false });
-  nav.install([home, ...moreRoutes], { lifetime: registryLifetime() });
-  nav.start('/', { history: false });
-  render(<NavigatorHost />);
+  mountNavigator();
   void nav.toNamed('/word-section', { parameters: { lessonId: '5' } });
   await screen.findByText(nativeLan.select_a_translation, { selector: 'h2' }, { timeout: 5000 });
   return sent;
@@ -79,9 +74,7 @@ describe('"/word-section" screen', () => {
 
   it('an empty lesson goes straight to the save screen with an empty list', async () => {
     await installStep(kit, 'words/5', listAnswer([]), { spyNav: false });
-    nav.install([home, ...moreRoutes], { lifetime: registryLifetime() });
-    nav.start('/', { history: false });
-    render(<NavigatorHost />);
+    mountNavigator();
     void nav.toNamed('/word-section', { parameters: { lessonId: '5' } });
     await screen.findByText(nativeLan.mark_the_words_you_will_learn_later, undefined, { timeout: 5000 });
     expect(nav.currentRoute).toBe('/save-words');
