@@ -78,6 +78,11 @@ test.describe('lesson steps: words and exercises', () => {
 
     // Words: the first one answered wrong, the rest right.
     await lessonStep(card, 'words', 'open').click();
+    await expect(wordOptions(page)).toHaveCount(2);
+    // The browser's back asks before the answers are lost; staying keeps the word on show.
+    await page.goBack();
+    await page.getByRole('button', { name: t('cancellation') }).click();
+    await expect(page.getByText(t('the_executed_data_will_be_lost'))).toHaveCount(0);
     let wrongWord: LessonWord | undefined;
     for (let n = 0; n < words.length; n++) {
       const word = await wordOnShow(page, words);

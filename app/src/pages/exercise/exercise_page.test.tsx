@@ -61,4 +61,16 @@ describe('"/exercise/:lessonId" screen', () => {
     await open([{ ...fixtures.exerciseItem(1, 'missing'), rule: null }]);
     expect(document.querySelector('.exercise-page__body')?.childElementCount).toBe(0);
   });
+  it('a system back asks before leaving; "cancellation" stays, "yes" leaves', async () => {
+    await open([{ ...fixtures.exerciseItem(1, 'missing'), answer: 'дела', wrong_answer: 'утро' }]);
+    expect(nav.maybeBack()).toBe(false);
+    await screen.findByText(nativeLan.the_executed_data_will_be_lost);
+    fireEvent.click(screen.getByRole('button', { name: nativeLan.cancellation }));
+    await waitFor(() => expect(nav.isDialogOpen).toBe(false));
+    expect(nav.currentRoute).toBe('/exercise/:lessonId');
+
+    nav.maybeBack();
+    fireEvent.click(await screen.findByRole('button', { name: nativeLan.yes }));
+    await waitFor(() => expect(nav.currentRoute).toBe('/'));
+  });
 });
