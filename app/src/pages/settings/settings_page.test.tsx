@@ -340,3 +340,35 @@ describe('deleting the account', () => {
     expect(stack()).toEqual(['/dashboard']);
   });
 });
+
+describe('a double tap', () => {
+  /** Two taps before anything has rendered in between (the overlay not yet up). */
+  async function doubleTap(element: HTMLElement) {
+    await act(async () => {
+      fireEvent.click(element);
+      fireEvent.click(element);
+      await settle();
+    });
+  }
+
+  it('on the level item and then on a level loads and sets the level once', async () => {
+    const { server } = await openSettings();
+    await doubleTap(item(new RegExp(t.worth)));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await doubleTap(dialog().getByRole('button', { name: 'Asosiy daraja' }));
+    await waitFor(() => expect(stack()).toEqual(['/dashboard']));
+    expect(server.paths()).toEqual(['user/me', 'levels', 'user/force-set-level', 'user/me']);
+  });
+
+  it.each([
+    [t.reset_the_process, ['user/me', 'user/clear-progress', 'user/me'], ['/dashboard']],
+    [t.delete_account, ['user/me', 'user/delete-account'], ['/intro']],
+  ])('on "%s" and on "yes" opens one confirmation and sends once', async (name, paths, end) => {
+    const { server } = await openSettings();
+    await doubleTap(item(name));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await doubleTap(dialog().getByRole('button', { name: t.yes }));
+    await waitFor(() => expect(stack()).toEqual(end));
+    expect(server.paths()).toEqual(paths);
+  });
+});
