@@ -1,5 +1,6 @@
 // What a learner does in the app, step by step, through roles and the Uzbek texts they see.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { readCode, type Learner } from './api';
 import { exact, t } from './texts';
 
@@ -93,10 +94,13 @@ export async function openIntroSettled(page: Page): Promise<void> {
 /** The intro's two presses, ending on the level choice. */
 export async function passIntro(page: Page): Promise<void> {
   await expect(introHeading(page)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the first introduction slide');
   await nextButton(page).click();
   await expect(page.getByRole('region', { name: t('slide_of', { n: 2, total: 2 }) })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the second introduction slide');
   await nextButton(page).click();
   await expect(chooseLevelHeading(page)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the level choice');
 }
 
 /** From the level choice, signed out: "start" shows the sign-up prompt, whose button opens the login. */
@@ -104,8 +108,10 @@ export async function openLoginFromLevelChoice(page: Page): Promise<void> {
   await page.getByRole('button', { name: t('teaching_the_basic_concepts_of_the_language') }).click();
   const prompt = page.getByRole('dialog', { name: t('sign_up_title') });
   await expect(prompt).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the sign-up prompt');
   await prompt.getByRole('button', { name: t('sign_up') }).click();
   await expect(loginHeading(page)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the login');
 }
 
 /** The national part of a "+998…" number, as typed next to the preset Uzbek dial code. */
@@ -170,6 +176,7 @@ export async function startSignedIn(page: Page, learner: Learner, path = '/'): P
   );
   await page.goto(path);
   await expect(courseCards(page)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the course map');
 }
 
 /** The app's preferences as stored in the page (key without prefix → parsed value). */

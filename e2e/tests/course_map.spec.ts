@@ -6,6 +6,7 @@ import {
   startSignedIn,
   storedToken,
 } from '../support/app';
+import { expectNoSeriousA11yViolations } from '../support/a11y';
 import { createLearner, levelItems, me, reportSteps, type BlockItem } from '../support/api';
 import { test, expect, uniquePhone } from '../support/fixtures';
 import { t } from '../support/texts';
@@ -65,6 +66,7 @@ test.describe('course map', () => {
     await expect(page.getByRole('heading', { name: first.name ?? '' })).toBeVisible();
     const video = page.getByLabel(first.name ?? '', { exact: true });
     await expect(video).toHaveAttribute('src', first.videoLink ?? '');
+    await expectNoSeriousA11yViolations(page, 'the video player');
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), {
         message: 'the video plays',

@@ -16,6 +16,7 @@ import {
   typeCode,
   typePhone,
 } from '../support/app';
+import { expectNoSeriousA11yViolations } from '../support/a11y';
 import { createLearner, me, readCode } from '../support/api';
 import { test, expect, uniquePhone } from '../support/fixtures';
 import { exact, t } from '../support/texts';
@@ -32,6 +33,7 @@ test.describe('sign-in', () => {
     await expect(referralField(page)).toHaveCount(0);
     await nextButton(page).click();
     await expect(agreementCheckbox(page)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the login with the sign-up fields');
     await referralField(page).fill('FRIEND42');
 
     await nextButton(page).click();
@@ -39,6 +41,7 @@ test.describe('sign-in', () => {
       t('you_have_not_yet_accepted_the_user_agreement'),
     );
     await expect(loginHeading(page)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the login with the agreement reminder');
 
     await agreementCheckbox(page).check();
     const registration = page.waitForRequest((req) => req.url().endsWith('/user/registration'));
@@ -48,11 +51,13 @@ test.describe('sign-in', () => {
 
     // The sign-up branch shows the number as entered, with its "+".
     await expect(smsNotice(page, phone)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the code confirmation');
     await typeCode(page, await readCode(request, phone));
     await confirmButton(page).click();
 
     // No name yet: the name form comes over the level choice, and saving returns to it.
     await expect(page.getByRole('heading', { name: t('we-need-your-firstname-and-lastname') })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the name form');
     await page.getByRole('textbox', { name: t('name'), ...exact }).fill('Dilnoza');
     await page.getByRole('textbox', { name: t('surname'), ...exact }).fill('Rashidova');
     await page.getByRole('button', { name: t('save'), ...exact }).click();
@@ -62,14 +67,17 @@ test.describe('sign-in', () => {
     const first = page.getByRole('dialog', { name: t('at_the_end_of_the_stage_you_will_certificate') });
     await expect(first).toBeVisible();
     await expect(first).toContainText(t('which_can_important_factor_in_job_search_and_promotion'));
+    await expectNoSeriousA11yViolations(page, 'the first banner');
     await first.getByRole('button', { name: t('the_next_one'), ...exact }).click();
 
     const second = page.getByRole('dialog', { name: t('work_on_bugs') });
     await expect(second).toBeVisible();
     await expect(first).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the second banner');
     await second.getByRole('button', { name: t('the_next_one'), ...exact }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(courseCards(page)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the course map after signing up');
 
     const learner = await me(request, await storedToken(page));
     expect(learner).toMatchObject({ first_name: 'Dilnoza', last_name: 'Rashidova' });
@@ -134,6 +142,7 @@ test.describe('sign-in', () => {
     await typeCode(page, wrong);
     await confirmButton(page).click();
     await expect(snackBar(page, t('invalid_code_entered'))).toContainText(t('please_try_again'));
+    await expectNoSeriousA11yViolations(page, 'the code confirmation with the wrong-code message');
     await expect(codeBox(page, 1)).toHaveValue(wrong[0]);
     expect((await storedPreferences(page)).token).toBeUndefined();
 
@@ -159,6 +168,7 @@ test.describe('sign-in', () => {
     await expect(smsNotice(page, shown)).toBeVisible();
     await expect(page).toHaveURL(/\/otp-cofirmation$/);
     await expect(page.getByRole('button', { name: t('resend') })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the reopened code confirmation');
 
     await typeCode(page, await readCode(request, learner.phone));
     await confirmButton(page).click();
