@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
+import { buildNumber } from './scripts/build_number';
 
 const rootVersion = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version?: string }
@@ -9,7 +10,10 @@ const rootVersion = (
 
 export default defineConfig({
   plugins: [preact()],
-  define: { __APP_VERSION__: JSON.stringify(rootVersion ?? '0.0.0') },
+  define: {
+    __APP_VERSION__: JSON.stringify(rootVersion ?? '0.0.0'),
+    __APP_BUILD__: JSON.stringify(buildNumber()),
+  },
   build: {
     target: 'es2022',
     outDir: 'dist',

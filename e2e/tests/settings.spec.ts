@@ -34,6 +34,8 @@ test.describe('settings', () => {
     const learner = await createLearner(request, uniquePhone());
     await startSignedIn(page, learner);
     await openSettings(page);
+    // The version name and the build number stamped at build time.
+    await expect(page.getByText(/^Version - \d+\.\d+\.\d+ \(\d+\)$/)).toBeVisible();
     const sound = page.getByRole('switch', { name: t('mute_unmute') });
     await expect(sound).toHaveAttribute('aria-checked', 'true');
     await sound.click();

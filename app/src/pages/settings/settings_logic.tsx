@@ -49,7 +49,7 @@ function accountTitle(user: UserModel): string {
  * are read from the account holder on every render.
  */
 export class SettingsLogic extends BaseUtils {
-  /** "Versiya - 1.2.0 (45)", empty until the package information is read. */
+  /** "Version - 1.2.0 (45)", empty until the package information is read. */
   readonly version = signal('');
   /** The sound switch as stored (re-read after every write). */
   readonly audioEnabled = signal(true);
@@ -63,7 +63,7 @@ export class SettingsLogic extends BaseUtils {
   }
 
   override onReady(): void {
-    void readPackageInfo().then((info) => (this.version.value = versionLine(tr('version'), info)));
+    void readPackageInfo().then((info) => (this.version.value = versionLine(info)));
   }
 
   /** The signed-in learner, when one is loaded. */
