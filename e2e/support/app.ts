@@ -51,6 +51,12 @@ export function snackBar(page: Page, title: string): Locator {
   return page.getByRole('status').filter({ hasText: title });
 }
 
+/** The icon a snack bar draws before its text (the file name of its picture). */
+export async function snackBarIcon(bar: Locator): Promise<string> {
+  const card = bar.locator('.nav-snackbar');
+  return card.evaluate((el) => getComputedStyle(el, '::before').maskImage.replace(/^.*\/|\W+$/g, ''));
+}
+
 /** The tab bar of the signed-in home. */
 export function tabButton(page: Page, titleKey: 'lesson' | 'dictionary' | 'question' | 'settings'): Locator {
   return page

@@ -11,6 +11,7 @@ import {
   referralField,
   smsNotice,
   snackBar,
+  snackBarIcon,
   storedPreferences,
   storedToken,
   typeCode,
@@ -40,6 +41,7 @@ test.describe('sign-in', () => {
     await expect(snackBar(page, t('attention'))).toContainText(
       t('you_have_not_yet_accepted_the_user_agreement'),
     );
+    expect(await snackBarIcon(snackBar(page, t('attention')))).toBe('warning.svg');
     await expect(loginHeading(page)).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'the login with the agreement reminder');
 
@@ -141,7 +143,15 @@ test.describe('sign-in', () => {
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
     await typeCode(page, wrong);
     await confirmButton(page).click();
-    await expect(snackBar(page, t('invalid_code_entered'))).toContainText(t('please_try_again'));
+    const message = snackBar(page, t('invalid_code_entered'));
+    await expect(message).toContainText(t('please_try_again'));
+    expect(await snackBarIcon(message)).toBe('error.svg');
+    // It leaves the back arrow free: a tap there reaches the arrow.
+    const back = page.getByRole('button', { name: t('back'), ...exact });
+    const [arrow, bar] = [await back.boundingBox(), await message.locator('.nav-snackbar').boundingBox()];
+    expect(bar!.y, 'the snack bar starts below the back arrow').toBeGreaterThanOrEqual(
+      arrow!.y + arrow!.height,
+    );
     await expectNoSeriousA11yViolations(page, 'the code confirmation with the wrong-code message');
     await expect(codeBox(page, 1)).toHaveValue(wrong[0]);
     expect((await storedPreferences(page)).token).toBeUndefined();

@@ -74,7 +74,10 @@ describe('LoginLogic.login', () => {
 
     await logic.login();
     expect(snackbars).toEqual([nativeLan.attention]);
-    expect(nav.snackbars.value[0].message).toBe(nativeLan.you_have_not_yet_accepted_the_user_agreement);
+    expect(nav.snackbars.value[0]).toMatchObject({
+      message: nativeLan.you_have_not_yet_accepted_the_user_agreement,
+      tone: 'warning',
+    });
     expect(seen.map((s) => s.path)).toEqual(['user/check']);
 
     logic.referralCode.value = 'FRIEND7';

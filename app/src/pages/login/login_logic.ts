@@ -103,7 +103,7 @@ export class LoginLogic extends BaseUtils {
       nav.snackbar({
         title: tr('attention'),
         message: tr('you_have_not_yet_accepted_the_user_agreement'),
-        tone: 'error',
+        tone: 'warning',
       });
       return;
     }
