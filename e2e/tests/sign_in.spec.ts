@@ -187,3 +187,47 @@ test.describe('sign-in', () => {
     expect((await storedPreferences(page)).otpPersistingStateModel).toBeUndefined();
   });
 });
+
+test.describe('double taps', () => {
+  for (const branch of ['a known number', 'a new number'] as const) {
+    test(`with ${branch}, a double tap on "the_next_one" and on "confirmation" sends each request once`, async ({
+      page,
+      request,
+    }) => {
+      const phone = uniquePhone();
+      const known = branch === 'a known number';
+      if (known) await createLearner(request, phone);
+      const sent: string[] = [];
+      page.on('request', (req) => {
+        const path = new URL(req.url()).pathname;
+        if (/\/user\/(check|registration|authorize)$/.test(path)) sent.push(path.replace(/^.*\/user\//, ''));
+      });
+      await page.goto('/');
+      await passIntro(page);
+      await openLoginFromLevelChoice(page);
+      await typePhone(page, phone);
+      if (!known) {
+        await nextButton(page).click();
+        await agreementCheckbox(page).check();
+      }
+      await nextButton(page).dblclick();
+      const shown = known ? phone.replace(/\D/g, '') : phone;
+      await expect(smsNotice(page, shown)).toBeVisible();
+      expect(sent).toEqual(['check', 'registration']);
+
+      // The code of the one SMS works, and a double tap confirms it once, without a complaint.
+      await typeCode(page, await readCode(request, phone));
+      await confirmButton(page).dblclick();
+      // Signed in: a new learner is asked for a name over the level choice.
+      await expect(
+        known
+          ? chooseLevelHeading(page)
+          : page.getByRole('heading', { name: t('we-need-your-firstname-and-lastname') }),
+      ).toBeVisible();
+      expect(sent).toEqual(['check', 'registration', 'authorize']);
+      await expect(snackBar(page, t('invalid_code_entered'))).toHaveCount(0);
+      await expect(page.getByText(t('something_went_wrong'))).toHaveCount(0);
+      expect(await storedToken(page)).toBeTruthy();
+    });
+  }
+});
