@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
-import { buildNumber } from './scripts/build_number';
+import { buildNumber } from './scripts/build_number.ts';
 
 const rootVersion = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version?: string }
