@@ -56,9 +56,8 @@ export function PrimaryButton({
   const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(action);
   latest.current = action;
-  // Taps waiting for the delayed run, and whether a run's promise is still out.
-  const taps = useRef(0);
-  const running = useRef(false);
+  // Taps waiting for the delayed run (0: none), or -1 while a run's promise is out.
+  const gate = useRef(0);
   const shared = useSharedElement(sharedTag ?? '');
 
   const button = useRef<HTMLButtonElement>(null);
@@ -82,19 +81,19 @@ export function PrimaryButton({
     setPressed(true);
     clearTimeout(release.current);
     release.current = setTimeout(() => setPressed(false), PRIMARY_BUTTON_PRESS_MS);
-    if (running.current || taps.current++) return;
+    if (gate.current < 0 || gate.current++) return;
     // Not cancelled on unmount: a tap that was seen always gets its action. Taps during the delay
     // run with the first, unless it started something that has not settled (a double tap).
     setTimeout(() => {
-      for (; taps.current > 0 && !running.current; taps.current--) {
+      for (; gate.current > 0; gate.current--) {
         const done = latest.current?.();
         if (done instanceof Promise) {
-          running.current = true;
-          const free = () => (running.current = false);
+          gate.current = -1;
+          const free = () => (gate.current = 0);
           done.then(free, free);
+          break;
         }
       }
-      taps.current = 0;
     }, PRIMARY_BUTTON_ACTION_DELAY_MS);
   };
 
