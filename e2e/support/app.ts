@@ -1,7 +1,7 @@
 // What a learner does in the app, step by step, through roles and the Uzbek texts they see.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { readCode, type Learner } from './api';
+import { levelItems, readCode, type BlockItem, type Learner } from './api';
 import { exact, t } from './texts';
 
 /** The prefix under which the app's preferences live in the page's localStorage. */
@@ -222,4 +222,18 @@ export async function expectCentred(page: Page, card: Locator): Promise<void> {
       { message: 'the card is centred in the carousel' },
     )
     .toBeLessThan(3);
+}
+
+/** The learner's course map, open and centred on the card of the first lesson of level 1. */
+export async function openOnFirstLesson(
+  page: Page,
+  request: APIRequestContext,
+  learner: Learner,
+): Promise<{ lesson: BlockItem; card: Locator }> {
+  const items = await levelItems(request, learner.token, 1);
+  const lesson = items.find((item): item is BlockItem => item.type === 'LESSON') as BlockItem;
+  await startSignedIn(page, learner);
+  const card = courseCard(page, items.indexOf(lesson) + 1, items.length);
+  await expectCentred(page, card);
+  return { lesson, card };
 }

@@ -1,16 +1,12 @@
-import { courseCard, courseCards, expectCentred, lessonStep, startSignedIn } from '../support/app';
+import { courseCards, lessonStep, openOnFirstLesson } from '../support/app';
 import { expectNoSeriousA11yViolations } from '../support/a11y';
-import { createLearner, levelItems, type BlockItem } from '../support/api';
+import { createLearner } from '../support/api';
 import { test, expect, uniquePhone } from '../support/fixtures';
 import { exact, t } from '../support/texts';
 
 test('the video player is used by keyboard alone', async ({ page, request }) => {
   const learner = await createLearner(request, uniquePhone());
-  const items = await levelItems(request, learner.token, 1);
-  const lesson = items.find((item): item is BlockItem => item.type === 'LESSON') as BlockItem;
-  await startSignedIn(page, learner);
-  const card = courseCard(page, items.indexOf(lesson) + 1, items.length);
-  await expectCentred(page, card);
+  const { lesson, card } = await openOnFirstLesson(page, request, learner);
   await lessonStep(card, 'video', 'open').focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/video-player$/);
