@@ -94,6 +94,7 @@ test.describe('HtmlViewer', () => {
           withinPanel: box.left >= panel.left - 0.5 && box.right <= panel.right + 0.5,
           height: box.height,
           buttons: [...document.querySelectorAll('main > button')].map((button) => {
+            button.scrollIntoView({ block: 'center' });
             const r = button.getBoundingClientRect();
             return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === button;
           }),
