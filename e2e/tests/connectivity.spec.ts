@@ -1,4 +1,5 @@
 import { introHeading, nextButton, openIntroSettled } from '../support/app';
+import { expectNoSeriousA11yViolations } from '../support/a11y';
 import { test, expect } from '../support/fixtures';
 import { t } from '../support/texts';
 
@@ -25,6 +26,7 @@ test('losing the connection shows "/no-connection"; retry once it is back leaves
   await expect(title).toBeVisible();
   await expect(page).toHaveURL(/\/no-connection$/);
   await expect(page.getByText(t('no_connection_message'))).toBeVisible();
+  await expectNoSeriousA11yViolations(page, '"/no-connection"');
 
   // Still offline: retrying keeps the screen.
   await retry.click();

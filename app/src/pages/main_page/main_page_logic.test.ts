@@ -440,4 +440,14 @@ describe('the level-completed prompt', () => {
     expect(account.loadAccount).toHaveBeenCalledOnce();
     expect(loading.isLoading.value).toBe(false);
   });
+
+  it('next level pressed again while the upgrade is on its way upgrades once', async () => {
+    const seen = peer({});
+    const { account } = await openMap(progress({ percent: 100 }));
+    prompts.levelCompleted[0].next();
+    prompts.levelCompleted[0].next();
+    await settle();
+    expect(seen.upgrades).toBe(1);
+    expect(account.loadAccount).toHaveBeenCalledOnce();
+  });
 });

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
+import { exclusive } from '../../binding/exclusive';
 import { find, token } from '../../binding/registry';
 import { tr } from '../../localization/translation';
 import { nav } from '../../platform/navigator';
@@ -27,7 +28,10 @@ export class RegisterLogic extends BaseUtils {
     );
   }
 
-  async updateUser(): Promise<void> {
+  /** "save"; a press while a save is under way sends nothing. */
+  readonly updateUser = exclusive(() => this.save());
+
+  private async save(): Promise<void> {
     if (!this.validate()) return;
     this.loadingController.showLoading();
     try {

@@ -18,8 +18,12 @@ export interface HttpClientOptions {
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
+/** Told whenever a request is consumed: its caller's promise will never settle. */
+export const consumedListeners = new Set<() => void>();
+
 /** A promise that never settles: what a consumed request gives its caller. */
 function never<T>(): Promise<T> {
+  consumedListeners.forEach((listener) => listener());
   return new Promise<T>(() => {});
 }
 

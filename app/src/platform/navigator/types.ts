@@ -52,7 +52,8 @@ export interface BottomSheetOptions {
   label?: string;
 }
 
-export type SnackbarTone = 'info' | 'error' | 'success';
+/** `warning` and `error`: a pulsing red triangle or error sign, a red title, a light red box. */
+export type SnackbarTone = 'info' | 'warning' | 'error' | 'success';
 
 export interface SnackbarOptions {
   title?: string;
