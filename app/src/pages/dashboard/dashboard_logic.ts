@@ -35,11 +35,11 @@ export class DashboardLogic extends BaseUtils {
     if (this.prefs.adsViewed()) return;
     if (!this.hasLearner()) return;
     this.later(0, () => {
-      void showAds(ads[0], () => {
-        nav.back();
+      void showAds(ads[0], (close) => {
+        close();
         void this.prefs.setAdsViewed();
         this.later(SECOND_BANNER_DELAY_MS, () => {
-          if (nav.currentRoute === DASHBOARD_ROUTE) void showAds(ads[1], () => nav.back());
+          if (nav.currentRoute === DASHBOARD_ROUTE) void showAds(ads[1], (closeSecond) => closeSecond());
         });
       });
     });

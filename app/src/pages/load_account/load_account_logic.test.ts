@@ -251,6 +251,8 @@ describe('loadAccount with a token', () => {
   it.each<[string, JsonBodyType | string, number, string[]]>([
     ['a server message (toast)', { success: false, message: 'Server band' }, 400, ['Server band']],
     ['a 500 without a message (passed on)', 'oops', 500, []],
+    ['a 429 in the server’s error shape (toast)', { success: false, message: 'Kuting' }, 429, ['Kuting']],
+    ['a record that does not decode', { success: true, message: null, object: { site: 5 } }, 200, []],
   ])(
     'about-us failing with %s drops the held user/me answer (a 401) unseen and offers the retry',
     async (_c, body, status, expectedToasts) => {
@@ -259,8 +261,8 @@ describe('loadAccount with a token', () => {
           typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }),
         me: () => HttpResponse.json({ success: false, message: 'Token eskirgan' }, { status: 401 }),
       });
-      const { logic, prefs, states, toasts } = await start({ token: 'tok-1' });
-      void logic.loadAccount(); // a consumed about-us never lets it finish
+      const { logic, prefs, states, toasts, loading } = await start({ token: 'tok-1' });
+      void logic.loadAccount();
       await settle();
       await kit.flushDumps();
       expect(seen.map((s) => s.path)).toEqual(['about-us', 'user/me']);
@@ -275,6 +277,7 @@ describe('loadAccount with a token', () => {
       expect(kit.infoLines).not.toContain('onError: 401');
       expect(kit.files.names().some((name) => name.includes('user#me'))).toBe(false);
       expect(logic.startStalled.value).toBe(true);
+      expect(loading.isLoading.value).toBe(false);
     },
   );
 

@@ -6,7 +6,7 @@ import { configureHttpClient } from '../../config/configure_http_client';
 import { ConnectionService } from '../../config/connection_service';
 import { LoadingController } from '../../config/loading_controller';
 import { nav } from '../../platform/navigator';
-import { HttpError } from '../../platform/http';
+import type { HttpError } from '../../platform/http';
 import { RestClient } from '../../repository/api_repo';
 import { OtpPersistingStateModel, type AboutUsModel, type UserModel } from '../../repository/model';
 import type { ResponseData } from '../../repository/model';
@@ -84,7 +84,7 @@ export class LoadAccountLogic extends Controller {
       .me()
       .then(
         (answer) => this.onMeAnswer(answer, load),
-        (error: unknown) => this.onMeFailure(error, load),
+        (error: unknown) => this.onFailure(error, load),
       );
     admit(await this.fetchAboutUsOrStop(client, load));
   }
@@ -147,9 +147,7 @@ export class LoadAccountLogic extends Controller {
       await this.fetchAboutUs(client);
       return true;
     } catch (error) {
-      // The interceptor has hidden the overlay and shown what there was to show.
-      appLogger.error('about-us failed:', error);
-      this.stall(error, load);
+      this.onFailure(error, load);
       return false;
     }
   }
@@ -169,25 +167,18 @@ export class LoadAccountLogic extends Controller {
   }
 
   /**
-   * Only a refused token signs out (a 401, which the HTTP layer handles); a lost connection, a
-   * time-out or a server fault keeps the token, and the splash offers to try again.
+   * `about-us` or `user/me` failed. Only a refused token signs out (a 401, which the HTTP layer
+   * handles); a lost connection, a time-out, a server fault or an unreadable answer keeps the token,
+   * and the splash offers to try again.
    */
-  private onMeFailure(error: unknown, load: number): void {
+  private onFailure(error: unknown, load: number): void {
+    // Only the latest load decides; an earlier one that fails while a newer runs says nothing.
     if (load !== this.loads) return;
     this.loadingController.isLoading.value = false;
-    if (error instanceof HttpError) {
-      const response = error.response;
-      appLogger.error(`Got error : ${response?.status ?? null} -> ${response?.statusText || error.kind}`);
-    } else {
-      appLogger.error('user/me could not be read:', error);
-    }
-    this.stall(error, load);
-  }
-
-  /** The latest load stopped: the splash offers a retry, unless a refused token is signing out. */
-  private stall(error: unknown, load: number): void {
-    if (load === this.loads && !(error instanceof HttpError && error.response?.status === 401)) {
-      this.startStalled.value = true;
-    }
+    // Any failure in one form: an HTTP one by its status, one without an answer by its kind.
+    const { response, kind } = Object(error) as Partial<HttpError>;
+    appLogger.error(`Got error : ${response?.status ?? null} -> ${response?.statusText || kind || error}`);
+    // A refused token is signing out already.
+    if (response?.status !== 401) this.startStalled.value = true;
   }
 }

@@ -66,7 +66,7 @@ export class HttpError extends Error {
   declare readonly request: HttpRequest;
   declare readonly response?: HttpResponse<unknown>;
   /** An error hook handled it already (a toast, a sign-out, a time-out); see `rejectConsumed`. */
-  consumed = false;
+  declare consumed?: true;
 
   constructor(
     readonly kind: HttpErrorKind,
