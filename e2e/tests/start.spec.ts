@@ -1,5 +1,8 @@
-import { introHeading } from '../support/app';
-import { test, expect } from '../support/fixtures';
+import { courseCards, introHeading, loginHeading, seedSignedIn, storedToken } from '../support/app';
+import { createLearner } from '../support/api';
+import { injectFault, smsCount, type Fault } from '../support/faults';
+import { test, expect, uniquePhone } from '../support/fixtures';
+import { exact, t } from '../support/texts';
 
 test('a first start without an account lands on the introduction', async ({ page }) => {
   await page.goto('/');
@@ -7,3 +10,61 @@ test('a first start without an account lands on the introduction', async ({ page
   await expect(introHeading(page)).toBeVisible();
   await expect(page).toHaveURL(/\/intro$/);
 });
+
+// A signed-in start whose requests fail. Only a refused token signs out: whatever else goes wrong,
+// the learner keeps the session and gets a way to try again, which reaches the course map once
+// the fault is gone. A hanging request is ended by the client's own 30 s time-out, brought about
+// with the page's fake clock instead of a real wait.
+const startFaults: [string, Fault][] = [
+  ['user/me', 'reset'],
+  ['user/me', 503],
+  ['user/me', 'hang'],
+  ['user/me', 500],
+  ['user/me', 429],
+  ['about-us', 'hang'],
+  ['about-us', 500],
+  ['about-us', 429],
+  ['lessons_by_level/*', 'hang'],
+  ['lessons_by_level/*', 500],
+  ['lessons_by_level/*', 429],
+];
+
+for (const [endpoint, fault] of startFaults) {
+  test(`${endpoint} failing by ${fault}: a retry, the session kept; once it is lifted, the map`, async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(
+      /Got error : /,
+      /Failed to load resource/,
+      /Course map: the level could not be loaded/,
+    );
+    const learner = await createLearner(request, uniquePhone());
+    const codes = await smsCount(page, learner.phone);
+    await page.clock.install();
+    const injected = await injectFault(page, endpoint, fault);
+    await seedSignedIn(page, learner);
+    await page.goto('/');
+    await injected.hit;
+
+    const onMap = endpoint.startsWith('lessons_by_level');
+    const retry = page.getByRole('button', { name: t('retry'), ...exact });
+    const notice = page.getByText(t(onMap ? 'map_level_load_failed' : 'something_went_wrong'));
+    if (fault === 'hang') {
+      await expect(retry).toHaveCount(0);
+      await page.clock.fastForward(30_000);
+    }
+    await expect(notice).toBeVisible();
+    await expect(retry).toBeVisible();
+    expect(await storedToken(page)).toBe(learner.token);
+
+    injected.lift();
+    await retry.click();
+    await expect(courseCards(page)).toBeVisible();
+    await expect(loginHeading(page)).toHaveCount(0);
+    await expect(introHeading(page)).toHaveCount(0);
+    expect(await smsCount(page, learner.phone)).toBe(codes);
+    expect(await storedToken(page)).toBe(learner.token);
+  });
+}
