@@ -76,52 +76,46 @@ test.describe('the update notice and "/no-connection"', () => {
   const noConnection = (page: Page) => page.getByRole('heading', { name: t('no_connection_title') });
   const notice = (page: Page) => page.getByRole('dialog', { name: t('we-have-new-version') });
 
-  test('due while offline, it waits; online again, the map and then the notice over it', async ({
-    page,
-    context,
-    request,
-    consoleErrors,
-  }) => {
-    consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/);
-    await publishNewerVersion(page);
-    await page.clock.install();
-    // The notice's view is fetched while it waits; offline, it could not be.
-    const noticeView = page.waitForResponse((res) => res.url().includes('app_version_notice'));
-    await startSignedIn(page, await createLearner(request, uniquePhone()));
-    await noticeView;
-    await context.setOffline(true);
-    await expect(noConnection(page)).toBeVisible();
-    await page.clock.fastForward(5_000);
-    await expect(noConnection(page)).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+  for (const dueOffline of [true, false]) {
+    const title = dueOffline
+      ? 'due while offline, it waits; online again, the map with the notice over it'
+      : 'shown, then offline and online again: the notice is back over the map';
+    test(title, async ({ page, context, request, consoleErrors }) => {
+      consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/);
+      await publishNewerVersion(page);
+      await page.clock.install();
+      // The notice's view is fetched while the notice waits its second; held here until the learner
+      // is offline, so that the notice cannot open before.
+      let releaseView!: () => void;
+      const viewHeld = new Promise<void>((resolve) => (releaseView = resolve));
+      let viewDelivered!: () => void;
+      const viewIn = new Promise<void>((resolve) => (viewDelivered = resolve));
+      await page.route('**/app_version_notice*.js', async (route) => {
+        const answer = await route.fetch();
+        if (dueOffline) await viewHeld;
+        await route.fulfill({ response: answer });
+        viewDelivered();
+      });
+      await startSignedIn(page, await createLearner(request, uniquePhone()));
+      if (!dueOffline) await expect(notice(page)).toBeVisible();
 
-    await context.setOffline(false);
-    await expect(noConnection(page)).toHaveCount(0);
-    await expect(notice(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/dashboard$/);
-    await page.keyboard.press('Escape');
-    await expect(notice(page)).toHaveCount(0);
-    await expect(courseCards(page)).toBeVisible();
-    await expect(noConnection(page)).toHaveCount(0);
-  });
+      await context.setOffline(true);
+      await expect(noConnection(page)).toBeVisible();
+      if (dueOffline) {
+        await page.clock.fastForward(5_000);
+        releaseView();
+        await viewIn;
+        await expect(noConnection(page)).toBeVisible();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
 
-  test('shown, then offline and online again: the notice is back over the map', async ({
-    page,
-    context,
-    request,
-    consoleErrors,
-  }) => {
-    consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/);
-    await publishNewerVersion(page);
-    await startSignedIn(page, await createLearner(request, uniquePhone()));
-    await expect(notice(page)).toBeVisible();
-    await context.setOffline(true);
-    await expect(noConnection(page)).toBeVisible();
-    await context.setOffline(false);
-    await expect(noConnection(page)).toHaveCount(0);
-    await expect(notice(page)).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(notice(page)).toHaveCount(0);
-    await expect(courseCards(page)).toBeVisible();
-  });
+      await context.setOffline(false);
+      await expect(noConnection(page)).toHaveCount(0);
+      await expect(notice(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await page.keyboard.press('Escape');
+      await expect(notice(page)).toHaveCount(0);
+      await expect(courseCards(page)).toBeVisible();
+    });
+  }
 });

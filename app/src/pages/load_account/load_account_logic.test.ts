@@ -168,6 +168,7 @@ describe('loadAccount with a token', () => {
     ],
     ['a 500 in the server’s error shape (toast)', serverError(500), undefined, ['Xatolik']],
     ['a 429 in the server’s error shape (toast)', serverError(429), undefined, ['Xatolik']],
+    ['a learner record that does not decode', () => ok({ id: 'seven' }), undefined, []],
   ])('user/me failing by %s keeps the token; retry lands the learner', async (_c, me, line, toastsSeen) => {
     const seen = peer({ me });
     const { logic, prefs, states, toasts, loading } = await start({ token: 'tok-1' });
@@ -227,24 +228,6 @@ describe('loadAccount with a token', () => {
     await vi.waitFor(() => expect(answers).toHaveLength(4));
     answers[3](ok(fixtures.user()));
     await settle();
-    expect(stack()).toEqual(['/dashboard']);
-  });
-
-  it('a learner record that does not decode keeps the token and the splash, overlay hidden', async () => {
-    peer({ me: () => ok({ id: 'seven' }) });
-    const { logic, prefs, states, loading } = await start({ token: 'tok-1' });
-    await logic.loadAccount();
-    await settle();
-    expect(prefs.token()).toBe('tok-1');
-    expect(states).toEqual(['LOADING']);
-    expect(stack()).toEqual(['/']);
-    expect(loading.isLoading.value).toBe(false);
-    expect(logic.startStalled.value).toBe(true);
-    // Trying again once the server answers properly lands the learner.
-    peer();
-    await logic.loadAccount();
-    await settle();
-    expect(logic.startStalled.value).toBe(false);
     expect(stack()).toEqual(['/dashboard']);
   });
 
