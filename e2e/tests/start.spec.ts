@@ -42,7 +42,8 @@ for (const [endpoint, fault] of startFaults) {
     );
     const learner = await createLearner(request, uniquePhone());
     const codes = await smsCount(page, learner.phone);
-    await page.clock.install();
+    const started = Date.parse('2026-03-01T08:00:00Z');
+    await page.clock.install({ time: started });
     const injected = await injectFault(page, endpoint, fault);
     await seedSignedIn(page, learner);
     await page.goto('/');
@@ -52,13 +53,18 @@ for (const [endpoint, fault] of startFaults) {
     const retry = page.getByRole('button', { name: t('retry'), ...exact });
     const notice = page.getByText(t(onMap ? 'map_level_load_failed' : 'something_went_wrong'));
     if (fault === 'hang') {
+      // The page's time stands still while the request hangs, then jumps the client's 30 s.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
       await expect(retry).toHaveCount(0);
       await page.clock.fastForward(30_000);
     }
     await expect(notice).toBeVisible();
     await expect(retry).toBeVisible();
+    // By the page's own clock, the retry is there at the latest 35 s after the start.
+    expect(await page.evaluate(() => Date.now())).toBeLessThanOrEqual(started + 35_000);
     expect(await storedToken(page)).toBe(learner.token);
 
+    await page.clock.resume();
     injected.lift();
     await retry.click();
     await expect(courseCards(page)).toBeVisible();
