@@ -81,7 +81,11 @@ test.describe('the update notice and "/no-connection"', () => {
       ? 'due while offline, it waits; online again, the map with the notice over it'
       : 'shown, then offline and online again: the notice is back over the map';
     test(title, async ({ page, context, request, consoleErrors }) => {
-      consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/);
+      // Offline right as the map opens, the exchange dumps may not have fetched their storage code.
+      consoleErrors.allow(
+        /net::ERR_INTERNET_DISCONNECTED/,
+        /exchange dump write failed .*Failed to fetch dynamically imported module/,
+      );
       await publishNewerVersion(page);
       await page.clock.install();
       // The notice's view is fetched while the notice waits its second; held here until the learner
