@@ -166,11 +166,11 @@ export async function signInThroughUi(
 }
 
 /**
- * A signed-in start without the sign-in screens (they have journeys of their own): the token the
+ * A signed-in learner without the sign-in screens (they have journeys of their own): the token the
  * server issued and the banners' seen mark are put where the app keeps its preferences, once per
  * tab, before the app first starts; later reloads see what the app itself stored.
  */
-export async function startSignedIn(page: Page, learner: Learner, path = '/'): Promise<void> {
+export async function seedSignedIn(page: Page, learner: Learner): Promise<void> {
   await page.addInitScript(
     ({ prefix, token }) => {
       if (sessionStorage.getItem('e2e-seeded')) return;
@@ -180,6 +180,11 @@ export async function startSignedIn(page: Page, learner: Learner, path = '/'): P
     },
     { prefix: PREFERENCE_PREFIX, token: learner.token },
   );
+}
+
+/** A signed-in start (see `seedSignedIn`), ending on the course map. */
+export async function startSignedIn(page: Page, learner: Learner, path = '/'): Promise<void> {
+  await seedSignedIn(page, learner);
   await page.goto(path);
   await expect(courseCards(page)).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'the course map');

@@ -103,10 +103,10 @@ export class MainPageLogic extends BaseUtils {
     const progress = this.userProgress.value;
     const level = progress?.level ?? 0;
     try {
-      const answer = await this.restClient.blockItemsByLevelId(level);
+      // A failure the HTTP layer handled (a toast, a time-out) must not leave the map waiting.
+      const answer = await this.restClient.rejectingConsumed().blockItemsByLevelId(level);
       this.blocks = answer.object ?? [];
     } catch (error) {
-      // Server messages and time-outs never get here; a broken answer or a lost connection does.
       appLogger.error('Course map: the level could not be loaded', error);
       this.levelLoad.value = 'failed';
       return;

@@ -189,6 +189,12 @@ describe('HttpClient interceptor chain', () => {
     expect(calls).toEqual(['a.req /fail', 'b.req', 'a.err']);
     expect(consumed.settled).toBe(false);
     expect(announced).toHaveBeenCalledOnce();
+
+    // A caller that must not wait forever sees the consumed failure, marked as handled.
+    const seen = track(client.request({ method: 'GET', path: '/fail', rejectConsumed: true }));
+    await settle();
+    expect(seen.error).toBeInstanceOf(HttpError);
+    expect(seen.error).toMatchObject({ kind: 'badResponse', consumed: true, response: { status: 500 } });
   });
 
   it('a response hook that throws becomes a failure for the error hooks', async () => {

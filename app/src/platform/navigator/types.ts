@@ -79,4 +79,5 @@ export interface StackChange {
 
 export type StackObserver = (change: StackChange) => void;
 
-export type OverlayRender = () => VNode;
+/** Builds a dialog's or sheet's view; `close` removes that very entry (not whatever is on top). */
+export type OverlayRender = (close: (result?: unknown) => void) => VNode;
