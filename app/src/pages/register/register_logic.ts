@@ -45,7 +45,7 @@ export class RegisterLogic extends BaseUtils {
     }
     this.loadingController.hideLoading();
     // Back to the level choice under this screen; alone on the stack, on to it.
-    if (nav.depth > 1) nav.back();
+    if (nav.depth > 1) nav.removePage('/register');
     else void nav.offAllNamed('/choose-level');
   }
 }
