@@ -151,7 +151,7 @@ async function timed(page, from, act) {
   return duration;
 }
 
-export async function measureInteractions({ browser, baseURL, request, only }) {
+export async function measureInteractions({ browser, baseURL, request }) {
   const learner = await newLearner(request);
   const context = await browser.newContext({ ...phone, baseURL });
   const results = [];
@@ -165,7 +165,7 @@ export async function measureInteractions({ browser, baseURL, request, only }) {
     await mapReadyAt(page);
     await page.waitForTimeout(1000);
     const floorButton = page.locator(`#${FLOOR_ID}`);
-    for (const scenario of scenarios.filter((s) => !only || only.test(s.name))) {
+    for (const scenario of scenarios) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const note = scenario.open ? await scenario.open(ctx) : undefined;
       if (note) {

@@ -95,6 +95,7 @@ async function runOnce({ executablePath, baseURL, token }) {
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const audit = (id) => lhr.audits[id].numericValue;
     return {
+      version: lhr.lighthouseVersion,
       url: new URL(lhr.finalDisplayedUrl).pathname,
       performance: lhr.categories.performance.score * 100,
       lcp: audit('largest-contentful-paint'),
@@ -127,6 +128,7 @@ export async function measureLighthouse({ executablePath, baseURL, request }) {
   }
   const summary = (list) => ({
     urls: [...new Set(list.map((r) => r.url))],
+    version: list[0].version,
     ...Object.fromEntries(
       ['performance', 'lcp', 'tbt', 'cls', 'bytes'].map((key) => [key, median(list.map((r) => r[key]))]),
     ),

@@ -82,13 +82,13 @@ function lighthouseRows(table, { intro, map, retried }) {
   const cls = (value) => value.toFixed(3);
   const score = (value) => String(Math.round(value));
   const ended = (s) => `ended on ${s.urls.join(', ')}`;
-  table.section(`Lighthouse 12.2.3 mobile, course map signed in (median of ${RUNS}; ${ended(map)})`);
+  table.section(`Lighthouse ${map.version} mobile, course map signed in (median of ${RUNS}; ${ended(map)})`);
   table.goal('performance', map.performance, { min: 95, format: score });
   table.goal('LCP', map.lcp, { max: 1500, format: seconds });
   table.goal('TBT', map.tbt, { max: 50, format: ms });
   table.goal('CLS', map.cls, { max: 0.01, format: cls });
   table.info('total bytes', kb(map.bytes));
-  table.section(`Lighthouse 12.2.3 mobile, intro signed out (median of ${RUNS}; ${ended(intro)})`);
+  table.section(`Lighthouse ${intro.version} mobile, intro signed out (median of ${RUNS}; ${ended(intro)})`);
   table.goal('performance', intro.performance, { min: 98, format: score });
   table.info('LCP', seconds(intro.lcp));
   table.info('TBT', ms(intro.tbt));
