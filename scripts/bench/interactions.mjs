@@ -56,9 +56,10 @@ const tabCycle = ['dictionary', 'lesson', 'question', 'lesson'];
 /**
  * The interaction scenarios. Each has a name, a trial count, where its measure starts (`from`:
  * 'tap' counts every event of the input; 'release' only those from the finger's lift on) and a
- * `step(ctx, i)` that does trial i and waits for its outcome. `open(ctx)`, when given, gets there
- * first and returns a note when the screen it needs is not in this build: the scenario is then
- * skipped with that note. A later screen adds its scenario here.
+ * `step(ctx, i)` that does trial i and waits for its outcome. They run in this order on one page,
+ * starting on the map. `open(ctx)`, when given, gets there first (at full CPU) and returns a note
+ * when the screen it needs is not in this build: the scenario is then skipped with that note; the
+ * map is started afresh after it. A later screen adds its scenario here.
  */
 export const scenarios = [
   {
@@ -83,14 +84,27 @@ export const scenarios = [
     name: "chip tap (lesson 1's rules)",
     trials: 10,
     from: 'tap',
-    open: openLessonOneRules,
-    // The rule screen's own controls are not known here: its work names the chip to tap.
-    step: ({ page }) => page.locator('main .chip, main [data-chip]').first().tap(),
+    open: openLessonOneSentence,
+    // A word chip from the pool into the answer, then back: the sentence is never completed.
+    step: ({ page }, i) => moveChip(page, i % 2 === 0 ? 'collect_pool' : 'collect_answer_row'),
   },
 ];
 
-/** Opens the rules of lesson 1 from the map, as a learner would once its words are done. */
-async function openLessonOneRules({ page, request, learner }) {
+const chipRow = (page, key) => page.getByRole('group', { name: t(key), exact: true });
+
+async function moveChip(page, fromKey) {
+  const placed = chipRow(page, 'collect_answer_row').getByRole('button');
+  const count = await placed.count();
+  await chipRow(page, fromKey).getByRole('button').first().tap();
+  if (fromKey === 'collect_pool') await placed.nth(count).waitFor();
+  else await placed.nth(count - 1).waitFor({ state: 'detached' });
+}
+
+/**
+ * From the map, as a learner would once lesson 1's words are done: its rule step, then on past the
+ * rule to its first sentence to assemble.
+ */
+async function openLessonOneSentence({ page, request, learner }) {
   const items = await api.levelItems(request, learner.token, 1);
   const lesson = items.find((item) => item.type === 'LESSON');
   await api.reportSteps(request, learner.token, { LESSON_WORD: [lesson.id] });
@@ -99,10 +113,22 @@ async function openLessonOneRules({ page, request, learner }) {
   const card = app.courseCard(page, items.indexOf(lesson) + 1, items.length);
   await app.lessonStep(card, 'the_rule', 'open').tap();
   const missing = page.getByRole('heading', { name: t('page_not_found'), exact: true });
-  const screen = page.locator('main .chip, main [data-chip]').first();
-  await missing.or(screen).first().waitFor({ timeout: 10_000 });
+  const next = page.getByRole('button', { name: t('the_next_one'), exact: true });
+  await missing.or(next).first().waitFor({ timeout: 10_000 });
   if (await missing.isVisible()) return 'no /rule-section screen in this build';
+  const pool = chipRow(page, 'collect_pool');
+  for (let press = 0; press < 10 && !(await pool.isVisible()); press++) {
+    await next.tap();
+    await pool.or(next).first().waitFor();
+  }
+  await pool.getByRole('button').first().waitFor();
   return undefined;
+}
+
+/** A scenario that went elsewhere leaves the next one a freshly started map. */
+async function backToMap(page) {
+  await page.goto('/');
+  await mapReadyAt(page);
 }
 
 /** Page script: the Event Timing entries, the last finger lift, and the do-nothing button. */
@@ -170,6 +196,7 @@ export async function measureInteractions({ browser, baseURL, request }) {
       const note = scenario.open ? await scenario.open(ctx) : undefined;
       if (note) {
         results.push({ name: scenario.name, note });
+        await backToMap(page);
         continue;
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -180,6 +207,7 @@ export async function measureInteractions({ browser, baseURL, request }) {
         samples.push(await timed(page, scenario.from, () => scenario.step(ctx, i)));
       }
       results.push({ name: scenario.name, floor, samples });
+      if (scenario.open) await backToMap(page);
     }
   } finally {
     await context.close();

@@ -112,13 +112,14 @@ async function runOnce({ executablePath, baseURL, token }) {
 export async function measureLighthouse({ executablePath, baseURL, request }) {
   const runs = { intro: [], map: [] };
   const retried = [];
-  // A run that Lighthouse itself fails (now and then it loses its trace) is tried once more.
-  const attempt = async (key, options) => {
+  // A run that Lighthouse itself fails (now and then it loses its trace) is tried again, twice.
+  const attempt = async (key, options, left = 2) => {
     try {
       return await runOnce(options);
     } catch (error) {
+      if (!left) throw error;
       retried.push(`${key}: ${error.message.split('\n')[0]}`);
-      return runOnce(options);
+      return attempt(key, options, left - 1);
     }
   };
   for (let round = 0; round < RUNS; round++) {

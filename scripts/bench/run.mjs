@@ -113,12 +113,14 @@ export async function bench({ executablePath, parts }) {
   const want = (part) => !parts || parts.includes(part);
   const step = async (part, title, fn) => {
     if (!want(part)) return;
+    const began = Date.now();
     console.error(`bench: ${title}…`);
     try {
       await fn();
     } catch (error) {
       table.error(title, error);
     }
+    console.error(`bench: ${title} took ${Math.round((Date.now() - began) / 1000)} s`);
   };
   await step('chunks', 'route chunks', () => chunkRows(table));
   if (['startup', 'interactions', 'lighthouse'].some(want)) {
