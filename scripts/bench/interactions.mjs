@@ -102,7 +102,7 @@ async function moveChip(page, fromKey) {
 
 /**
  * From the map, as a learner would once lesson 1's words are done: its rule step, then on past the
- * rule to its first sentence to assemble.
+ * rule shown in full to its first sentence to assemble.
  */
 async function openLessonOneSentence({ page, request, learner }) {
   const items = await api.levelItems(request, learner.token, 1);
@@ -116,19 +116,33 @@ async function openLessonOneSentence({ page, request, learner }) {
   const next = page.getByRole('button', { name: t('the_next_one'), exact: true });
   await missing.or(next).first().waitFor({ timeout: 10_000 });
   if (await missing.isVisible()) return 'no /rule-section screen in this build';
-  const pool = chipRow(page, 'collect_pool');
-  for (let press = 0; press < 10 && !(await pool.isVisible()); press++) {
-    await next.tap();
-    await pool.or(next).first().waitFor();
-  }
-  await pool.getByRole('button').first().waitFor();
+  await next.tap();
+  await chipRow(page, 'collect_pool').getByRole('button').first().waitFor({ timeout: 10_000 });
   return undefined;
 }
 
 /** A scenario that went elsewhere leaves the next one a freshly started map. */
-async function backToMap(page) {
+async function backToMap({ page, cdp }) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto('/');
   await mapReadyAt(page);
+}
+
+/** Trials of one scenario, each after a tap of the do-nothing button; or the note it was skipped with. */
+async function runScenario(ctx, scenario) {
+  const { page, cdp } = ctx;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const note = scenario.open ? await scenario.open(ctx) : undefined;
+  if (note) return { note };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const floorButton = page.locator(`#${FLOOR_ID}`);
+  const floor = [];
+  const samples = [];
+  for (let i = 0; i < scenario.trials; i++) {
+    floor.push(await timed(page, 'tap', () => floorButton.tap()));
+    samples.push(await timed(page, scenario.from, () => scenario.step(ctx, i)));
+  }
+  return { floor, samples };
 }
 
 /** Page script: the Event Timing entries, the last finger lift, and the do-nothing button. */
@@ -190,24 +204,15 @@ export async function measureInteractions({ browser, baseURL, request }) {
     await app.startSignedIn(page, learner);
     await mapReadyAt(page);
     await page.waitForTimeout(1000);
-    const floorButton = page.locator(`#${FLOOR_ID}`);
     for (const scenario of scenarios) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const note = scenario.open ? await scenario.open(ctx) : undefined;
-      if (note) {
-        results.push({ name: scenario.name, note });
-        await backToMap(page);
-        continue;
+      let failed = false;
+      try {
+        results.push({ name: scenario.name, ...(await runScenario(ctx, scenario)) });
+      } catch (error) {
+        failed = true;
+        results.push({ name: scenario.name, error });
       }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const floor = [];
-      const samples = [];
-      for (let i = 0; i < scenario.trials; i++) {
-        floor.push(await timed(page, 'tap', () => floorButton.tap()));
-        samples.push(await timed(page, scenario.from, () => scenario.step(ctx, i)));
-      }
-      results.push({ name: scenario.name, floor, samples });
-      if (scenario.open) await backToMap(page);
+      if (scenario.open || failed) await backToMap(ctx);
     }
   } finally {
     await context.close();

@@ -54,6 +54,10 @@ function interactionRows(table, results) {
     `Tap → next paint at ${CPU_SLOWDOWN}× CPU (Event Timing; under ${THRESHOLD_MS} ms counts as ${THRESHOLD_MS})`,
   );
   for (const r of results) {
+    if (r.error) {
+      table.error(r.name, r.error);
+      continue;
+    }
     if (r.note) {
       table.info(r.name, 'skipped');
       table.note(`${r.name}: ${r.note}`);

@@ -46,8 +46,13 @@ export class Table {
 
   error(figure, error) {
     this.errors++;
-    const message = error instanceof Error ? error.message : String(error);
-    this.rows.push({ figure, value: 'ERROR', limit: '', result: message.split('\n')[0].slice(0, 100) });
+    const colours = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+    const text = error instanceof Error ? error.message : String(error);
+    const lines = text.replace(colours, '').split('\n');
+    this.rows.push({ figure, value: 'ERROR', limit: '', result: lines[0].slice(0, 100) });
+    // Playwright says what it was waiting for further down.
+    const waited = lines.find((line) => /waiting for/.test(line));
+    if (waited) this.note(`${figure}: ${waited.trim()}`);
   }
 
   print() {
