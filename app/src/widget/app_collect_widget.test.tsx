@@ -140,6 +140,20 @@ describe('AppCollectWidget: dragging', () => {
     expect(chip('answer', 'c').className).not.toContain('collect-chip--dragging');
   });
 
+  it('lets go of a chip being dragged when the assembly is judged', async () => {
+    const { controller } = await mount('a b', ['a', 'b']);
+    tap('pool', 'a');
+    tap('pool', 'b');
+    press(chip('answer', 'b'));
+    await moveTo(chip('answer', 'b'), 10 + DRAG_THRESHOLD_PX + 2);
+    act(() => void controller.check());
+    expect(document.querySelector('.collect-chip--ghost')).toBeNull();
+    await moveTo(chip('answer', 'a'), 60);
+    release(60);
+    expect(shown('answer')).toEqual(['a', 'b']);
+    expect(chip('answer', 'b').className).not.toContain('collect-chip--dragging');
+  });
+
   it('keeps a press with a small movement a tap', async () => {
     await mount('a b', ['a', 'b']);
     const a = chip('pool', 'a');
