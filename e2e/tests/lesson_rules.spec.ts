@@ -25,13 +25,28 @@ const answerRow = (page: Page) => page.getByRole('group', { name: t('collect_ans
 const pool = (page: Page) => page.getByRole('group', { name: t('collect_pool'), ...exact });
 const chipIn = (row: Locator, word: string) => row.getByRole('button', { name: word, ...exact });
 
-/** The chip texts of a sentence in the order that is right (the content keeps them in that order). */
+/** The chip texts of a sentence in an order that spells its answer (every chip is needed). */
 function rightOrder(sentence: RuleSentence): string[] {
-  const words = sentence.puzzles.map((p) => p.text);
-  baseExpect(words.join(' '), `sentence ${sentence.id}: its chips spell the answer`).toBe(
-    spelled(sentence.answer ?? ''),
-  );
-  return words;
+  const target = spelled(sentence.answer ?? '');
+  const chips = sentence.puzzles.map((p) => p.text);
+  const used = chips.map(() => false);
+  const order: string[] = [];
+  const search = (): boolean => {
+    const text = order.join(' ');
+    if (order.length === chips.length) return text === target;
+    if (order.length > 0 && !(target === text || target.startsWith(`${text} `))) return false;
+    for (const [i, chip] of chips.entries()) {
+      if (used[i]) continue;
+      used[i] = true;
+      order.push(chip);
+      if (search()) return true;
+      order.pop();
+      used[i] = false;
+    }
+    return false;
+  };
+  baseExpect(search(), `sentence ${sentence.id}: its chips spell "${target}"`).toBe(true);
+  return order;
 }
 
 async function answerShown(page: Page): Promise<string[]> {
@@ -114,7 +129,13 @@ test('the rule section of lesson 1: by keyboard, by dragging, a wrong sentence a
   const card = courseCard(page, items.indexOf(lesson) + 1, items.length);
   await lessonStep(card, 'the_rule', 'open').click();
 
-  // Rule 1 in full, then its sentences.
+  // Rule 1 in full, then its sentences. A system back asks first; staying keeps the section.
+  await expectRuleInFull(page, first);
+  await page.goBack();
+  const leave = page.getByRole('dialog', { name: t('warning') });
+  await expect(leave.getByText(t('the_executed_data_will_be_lost'))).toBeVisible();
+  await leave.getByRole('button', { name: t('cancellation'), ...exact }).click();
+  await expect(leave).toHaveCount(0);
   await expectRuleInFull(page, first);
   await nextButton(page).click();
   const [s1, s2, s3, ...rest1] = first.ruleSentences;
@@ -132,6 +153,7 @@ test('the rule section of lesson 1: by keyboard, by dragging, a wrong sentence a
 
   // 1.3 in the wrong order: it will come back.
   const words3 = rightOrder(s3);
+  expect(words3.length, 'sentence 1.3 has chips to misplace').toBeGreaterThan(1);
   await tapChips(page, [...words3].reverse());
   await checkAndContinue(page, 'correct_answer');
   for (const sentence of rest1) {

@@ -1,6 +1,12 @@
 import type { RouteDef } from '../platform/navigator';
 import { lazyRoute } from './lazy_route';
 
+/** Refuses a system back and asks instead; "yes" leaves (the dialog comes with the screen's chunk). */
+function confirmLeaving(): boolean {
+  void import('../widget/back_with_confirmation').then((m) => m.backWithConfirmation());
+  return false;
+}
+
 /** The screens start-up never opens: fetched on first use, and while idle once the map is up. */
 export const moreRoutes: RouteDef[] = [
   lazyRoute({ name: '/about-us', transition: 'zoom', load: () => import('./about_us/about_us_route') }),
@@ -27,6 +33,8 @@ export const moreRoutes: RouteDef[] = [
   lazyRoute({
     name: '/rule-section',
     transition: 'zoom',
+    // A system back asks first, as the back arrow does: leaving loses the answers.
+    guard: { canPop: confirmLeaving },
     load: () => import('./rule_section/rule_section_route'),
   }),
   lazyRoute({
