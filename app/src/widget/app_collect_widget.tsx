@@ -7,6 +7,7 @@ import { useChipDrag, type DropTarget } from './app_collect_drag';
 import { AppIcon } from './app_icon';
 import { AppTooltipedText } from './app_tooltiped_text';
 import { CollectItemWidget, type CollectRow } from './collect_item_widget';
+import { prefersReducedMotion } from './motion';
 import { collectingCompleted, judgeCollected, shuffled, WordCollectModel } from './word_collect_model';
 import './app_collect_widget.css';
 
@@ -47,6 +48,9 @@ interface Chips {
 
 const CYRILLIC = /[\u0400-\u04FF]/;
 
+/** A tapped chip's flight from the pool to the answer row. */
+export const FLIGHT_MS = 220;
+
 function langOf(text: string): string | undefined {
   return CYRILLIC.test(text) ? 'ru' : undefined;
 }
@@ -73,6 +77,7 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
   const root = useRef<HTMLDivElement>(null);
   const focusNext = useRef<{ key: string; row: CollectRow } | undefined>(undefined);
   const shownOnce = useRef(false);
+  const flight = useRef<string | undefined>(undefined);
 
   const latest = useRef({ props, chips, result });
   latest.current = { props, chips, result };
@@ -117,6 +122,23 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
   useEffect(() => {
     if (judged) setPanelRenders((n) => n + 1);
   }, [judged]);
+
+  // A chip placed by a tap flies from its place in the pool (now an empty placeholder of its
+  // size) to the answer row. Both positions are read once the new layout is there, the layout this
+  // frame needs anyway; the flight itself is a compositor-only transform.
+  useLayoutEffect(() => {
+    const key = flight.current;
+    flight.current = undefined;
+    const el = key && root.current?.querySelector<HTMLElement>(`[data-chip-key="${key}"][data-row="answer"]`);
+    const from = key && root.current?.querySelector<HTMLElement>(`[data-placeholder-key="${key}"]`);
+    if (!el || !from || typeof el.animate !== 'function' || prefersReducedMotion()) return;
+    const a = from.getBoundingClientRect();
+    const b = el.getBoundingClientRect();
+    el.animate(
+      [{ transform: `translate(${a.left - b.left}px, ${a.top - b.top}px)` }, { transform: 'none' }],
+      { duration: FLIGHT_MS, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+    );
+  });
 
   // Keyboard focus follows the chip that was moved, or the nearest one where it left.
   useEffect(() => {
@@ -173,6 +195,7 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
       const i = free.findIndex((c) => c.key === chip.key);
       const neighbour = free[i + 1] ?? free[i - 1];
       focusNext.current = neighbour ? { key: neighbour.key, row: 'pool' } : { key: chip.key, row: 'answer' };
+      flight.current = chip.key;
       place(chip.key);
     } else {
       const i = now.answer.indexOf(chip.key);

@@ -42,7 +42,12 @@ export function CollectItemWidget({
   const content = <span class="collect-chip__text" dangerouslySetInnerHTML={{ __html: chip.html }} />;
   if (placeholder) {
     return (
-      <span class="collect-chip collect-chip--placeholder" aria-hidden="true" lang={lang}>
+      <span
+        class="collect-chip collect-chip--placeholder"
+        aria-hidden="true"
+        lang={lang}
+        data-placeholder-key={chip.key}
+      >
         {content}
       </span>
     );
