@@ -55,7 +55,9 @@ async function mount(answer: string, words: string[], extra: Extra = {}) {
 const row = (name: 'answer' | 'pool') => document.querySelector<HTMLElement>(`[data-collect-row="${name}"]`)!;
 /** The chips of a row by label; a pool place whose chip is in the answer row shows as "_". */
 const shown = (name: 'answer' | 'pool') =>
-  [...row(name).children].map((el) => (el.tagName === 'BUTTON' ? el.getAttribute('aria-label') : '_'));
+  [...row(name).children].map((el) =>
+    el.hasAttribute('data-placeholder-key') ? '_' : el.getAttribute('aria-label'),
+  );
 const chip = (name: 'answer' | 'pool', label: string) =>
   row(name).querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;
 const tap = (name: 'answer' | 'pool', label: string) => fireEvent.click(chip(name, label));

@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { trParams, tr } from '../localization/translation';
 import { CollectModel } from '../repository/model/collect_model';
 import { AnimatedResultWidget, Result } from './animated_result_widget';
@@ -186,21 +186,26 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
     );
   };
 
-  const onActivate = (chip: WordCollectModel, row: CollectRow) => {
+  const onActivate = (chip: WordCollectModel, row: CollectRow, byKey: boolean) => {
     if (drag.consumeClick()) return;
     const now = latest.current.chips;
     if (row === 'pool') {
-      // Focus stays in the pool: the next free chip, else the one before, else the placed chip.
+      // By keyboard, focus stays in the pool: the next free chip, else the one before, else the
+      // placed chip. A tap moves no focus.
       const free = now.all.filter((c) => !c.collected || c.key === chip.key);
       const i = free.findIndex((c) => c.key === chip.key);
       const neighbour = free[i + 1] ?? free[i - 1];
-      focusNext.current = neighbour ? { key: neighbour.key, row: 'pool' } : { key: chip.key, row: 'answer' };
+      if (byKey)
+        focusNext.current = neighbour
+          ? { key: neighbour.key, row: 'pool' }
+          : { key: chip.key, row: 'answer' };
       flight.current = chip.key;
       place(chip.key);
     } else {
       const i = now.answer.indexOf(chip.key);
       const neighbour = now.answer[i + 1] ?? now.answer[i - 1];
-      focusNext.current = neighbour ? { key: neighbour, row: 'answer' } : { key: chip.key, row: 'pool' };
+      if (byKey)
+        focusNext.current = neighbour ? { key: neighbour, row: 'answer' } : { key: chip.key, row: 'pool' };
       putBack(chip.key);
     }
   };
@@ -237,6 +242,27 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
     latest.current.props.onResultShown?.();
   };
 
+  // The same element while the question stays: a chip tap does not render the question again.
+  const { highlightedTexts, highlightedColor, markNewWords } = props;
+  const question = useMemo(
+    () => (
+      <div class="app-collect__question">
+        <AppIcon name="message" size={28} class="app-collect__question-icon" />
+        <AppTooltipedText
+          text={collectModel.text}
+          questionSentences={collectModel.questionSentences}
+          tooltipsByWord={collectModel.tooltipsByWord}
+          highlightedTexts={highlightedTexts}
+          highlightedColor={highlightedColor ?? undefined}
+          markNewWords={markNewWords}
+          lang={langOf(collectModel.text)}
+          class="app-collect__question-text"
+        />
+      </div>
+    ),
+    [collectModel, highlightedTexts, highlightedColor, markNewWords],
+  );
+
   const byKey = new Map(chips.all.map((chip) => [chip.key, chip]));
   const chipProps = {
     inert: judged,
@@ -246,19 +272,7 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
 
   return (
     <div class="app-collect" ref={root}>
-      <div class="app-collect__question">
-        <AppIcon name="message" size={28} class="app-collect__question-icon" />
-        <AppTooltipedText
-          text={collectModel.text}
-          questionSentences={collectModel.questionSentences}
-          tooltipsByWord={collectModel.tooltipsByWord}
-          highlightedTexts={props.highlightedTexts}
-          highlightedColor={props.highlightedColor ?? undefined}
-          markNewWords={props.markNewWords}
-          lang={langOf(collectModel.text)}
-          class="app-collect__question-text"
-        />
-      </div>
+      {question}
       <div
         class={`app-collect__answer${chips.answer.length === 0 ? ' app-collect__answer--empty' : ''}`}
         data-collect-row="answer"
@@ -274,7 +288,7 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
               chip={chip}
               row="answer"
               dragging={dragging === key}
-              onActivate={(c) => onActivate(c, 'answer')}
+              onActivate={(c, byKey) => onActivate(c, 'answer', byKey)}
               onStep={onStep}
               describedBy={hintId}
               lang={langOf(chip.label)}
@@ -306,7 +320,7 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
               row="pool"
               placeholder={chip.collected}
               dragging={dragging === chip.key}
-              onActivate={(c) => onActivate(c, 'pool')}
+              onActivate={(c, byKey) => onActivate(c, 'pool', byKey)}
               lang={langOf(chip.label)}
               {...chipProps}
             />
