@@ -136,6 +136,57 @@ export function reportSteps(
   return call(request, 'PUT', '/user/progress', { token, body: { progress: steps, progressWithValue: {} } });
 }
 
+/** One word of a lesson's word section, as the server sends it. */
+export interface LessonWord {
+  id: number;
+  study_word: string | null;
+  base_word: string | null;
+  wrong_word: string | null;
+  sound_link: string | null;
+}
+
+export function lessonWords(
+  request: APIRequestContext,
+  token: string,
+  lessonId: number,
+): Promise<LessonWord[]> {
+  return call<LessonWord[]>(request, 'GET', `/words/${lessonId}`, { token });
+}
+
+/** One exercise of a lesson, as the server sends it. */
+export interface LessonExercise {
+  id: number;
+  type: 'puzzle' | 'missing' | 'translate';
+  question: string | null;
+  answer: string | null;
+  wrong_answer: string | null;
+  answers_list: string[];
+  puzzles: { text: string }[];
+  disorder: boolean;
+}
+
+export function lessonExercises(
+  request: APIRequestContext,
+  token: string,
+  lessonId: number,
+): Promise<LessonExercise[]> {
+  return call<LessonExercise[]>(request, 'GET', `/exercise/${lessonId}`, { token });
+}
+
+/** The learner's words still to learn (the first page of the dictionary's list). */
+export async function wordsToLearn(
+  request: APIRequestContext,
+  token: string,
+): Promise<{ id: number; study_word: string | null }[]> {
+  const page = await call<{ content: { id: number; study_word: string | null }[] }>(
+    request,
+    'GET',
+    '/client-word/not-learned?page=0&size=100',
+    { token },
+  );
+  return page.content;
+}
+
 export interface RuleSentence {
   id: number;
   answer: string | null;

@@ -100,12 +100,12 @@ async function assembleByKeyboard(page: Page, words: string[]) {
   await page.keyboard.press('Enter');
 }
 
-/** Drags an answer-row chip onto another one, as a finger would. */
+/** Drags an answer-row chip onto another one, as a finger would (once both have landed). */
 async function drag(page: Page, from: Locator, onto: Locator) {
-  const a = await from.boundingBox();
+  await onto.hover({ trial: true }); // waits until the chip stands still
   const b = await onto.boundingBox();
-  if (!a || !b) throw new Error('chips not laid out');
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  if (!b) throw new Error('chip not laid out');
+  await from.hover();
   await page.mouse.down();
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
   await page.mouse.up();

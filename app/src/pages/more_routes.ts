@@ -1,11 +1,16 @@
 import type { RouteDef } from '../platform/navigator';
 import { lazyRoute } from './lazy_route';
 
-/** Refuses a system back and asks instead; "yes" leaves (the dialog comes with the screen's chunk). */
-function confirmLeaving(): boolean {
-  void import('../widget/back_with_confirmation').then((m) => m.backWithConfirmation());
-  return false;
-}
+/**
+ * A user's back (system back, Escape, swipe) out of a lesson step asks first, as its back arrow
+ * does: the answers given so far would be lost.
+ */
+const confirmLeaving = {
+  canPop: (): boolean => {
+    void import('../widget/back_with_confirmation').then((m) => m.backWithConfirmation());
+    return false;
+  },
+};
 
 /** The screens start-up never opens: fetched on first use, and while idle once the map is up. */
 export const moreRoutes: RouteDef[] = [
@@ -33,13 +38,34 @@ export const moreRoutes: RouteDef[] = [
   lazyRoute({
     name: '/rule-section',
     transition: 'zoom',
-    // A system back asks first, as the back arrow does: leaving loses the answers.
-    guard: { canPop: confirmLeaving },
+    guard: confirmLeaving,
     load: () => import('./rule_section/rule_section_route'),
   }),
   lazyRoute({
     name: '/animation-result',
     transition: 'slideUp',
     load: () => import('./animated_result/animated_result_route'),
+  }),
+  lazyRoute({
+    name: '/word-section',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./word_section/word_section_route'),
+  }),
+  lazyRoute({
+    name: '/save-words',
+    transition: 'slideUp',
+    load: () => import('./save_words/save_words_route'),
+  }),
+  lazyRoute({
+    name: '/count-animation',
+    transition: 'fadeUpwards',
+    load: () => import('./count_animation/count_animation_route'),
+  }),
+  lazyRoute({
+    name: '/exercise/:lessonId',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./exercise/exercise_route'),
   }),
 ];

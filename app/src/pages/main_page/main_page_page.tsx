@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { prefetchSharing } from '../../binding/base_utils';
 import { useFind } from '../../binding/use_find';
+import { startExchangeDumps } from '../../config/exchange_dump_logger';
 import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
 import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
@@ -53,10 +54,12 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
   useEffect(() => preloadCarouselEngine(), []);
   const state = logic.levelLoad.value;
   // Once the map is up: the other screens' texts, so that opening one does not wait for them, and
-  // the sharing code, so that a share button opens the share sheet within the tap.
+  // the sharing code, so that a share button opens the share sheet within the tap; and the exchange
+  // dumps held back until now.
   const settled = state !== 'loading';
   useEffect(() => {
     if (!settled) return;
+    startExchangeDumps();
     prefetchScreenTexts();
     prefetchSharing();
     nav.prefetchMore();

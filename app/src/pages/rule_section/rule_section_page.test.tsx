@@ -121,7 +121,7 @@ describe('RuleSectionPage', () => {
     await next();
     await next();
     expect(nav.offNamed).toHaveBeenCalledTimes(1);
-  });
+  }, 20_000); // a dozen screens, each after the button's short delay
 
   it('asks before leaving, and leaving reports nothing', async () => {
     const dialog = vi.spyOn(nav, 'dialog').mockResolvedValue(false);
