@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
+import { buildNumber } from './scripts/build_number.ts';
 import { precompress } from './scripts/precompress';
 import { startUpPreloads } from './scripts/start_up_preloads';
 
@@ -12,7 +13,10 @@ const rootVersion = (
 export default defineConfig({
   // Compression last, so it sees every file the others wrote.
   plugins: [preact(), startUpPreloads(), precompress()],
-  define: { __APP_VERSION__: JSON.stringify(rootVersion ?? '0.0.0') },
+  define: {
+    __APP_VERSION__: JSON.stringify(rootVersion ?? '0.0.0'),
+    __APP_BUILD__: JSON.stringify(buildNumber()),
+  },
   build: {
     target: 'es2022',
     outDir: 'dist',

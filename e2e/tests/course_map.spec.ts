@@ -3,10 +3,12 @@ import {
   courseCards,
   expectCentred,
   lessonStep,
+  openOnFirstLesson,
   startSignedIn,
   storedToken,
 } from '../support/app';
-import { createLearner, levelItems, me, reportSteps, type BlockItem } from '../support/api';
+import { expectNoSeriousA11yViolations } from '../support/a11y';
+import { createLearner, levelItems, me, reportSteps } from '../support/api';
 import { test, expect, uniquePhone } from '../support/fixtures';
 import { t } from '../support/texts';
 
@@ -54,17 +56,14 @@ test.describe('course map', () => {
 
   test('opening the video step records it and the video plays', async ({ page, request }) => {
     const learner = await createLearner(request, uniquePhone());
-    const items = await levelItems(request, learner.token, 1);
-    const first = items.find((item): item is BlockItem => item.type === 'LESSON') as BlockItem;
-    await startSignedIn(page, learner);
-    const card = courseCard(page, items.indexOf(first) + 1, items.length);
-    await expectCentred(page, card);
+    const { lesson: first, card } = await openOnFirstLesson(page, request, learner);
 
     await lessonStep(card, 'video', 'open').click();
     await expect(page).toHaveURL(/\/video-player$/);
     await expect(page.getByRole('heading', { name: first.name ?? '' })).toBeVisible();
     const video = page.getByLabel(first.name ?? '', { exact: true });
     await expect(video).toHaveAttribute('src', first.videoLink ?? '');
+    await expectNoSeriousA11yViolations(page, 'the video player');
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), {
         message: 'the video plays',

@@ -196,6 +196,19 @@ describe('introduction banners', () => {
     expect(nav.isDialogOpen).toBe(false);
   });
 
+  it('banner 2 due while "/no-connection" is on top waits, then shows over the shell', async () => {
+    vi.useFakeTimers();
+    await openDashboard({ adsViewed: false });
+    await advance(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Keyingisi' }));
+    await act(() => void nav.toNamed('/no-connection'));
+    await advance(SECOND_BANNER_DELAY_MS * 3);
+    expect(nav.isDialogOpen).toBe(false);
+    await act(() => nav.removePage('/no-connection'));
+    await advance(0);
+    expect(dialogTitle()).toBe('Xatolar ustida ishlash');
+  });
+
   it('closing banner 1 with its close icon stores the mark and shows no banner 2', async () => {
     vi.useFakeTimers();
     const { prefs } = await openDashboard({ adsViewed: false });

@@ -66,14 +66,15 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
   }, [settled]);
   if (state === 'loading' && logic.blocksById.value.size === 0) {
     return (
-      <div class="map-page map-page--loading">
+      <main class="map-page map-page--loading">
         <PageProgressIndicator />
-      </div>
+      </main>
     );
   }
   const levelName = logic.levelName;
   return (
-    <div class="map-page">
+    // The page is the tab's main landmark: the header, the percent and the dots belong to it.
+    <main class="map-page">
       <header class="map-bar">
         <NotificationBell logic={logic} />
       </header>
@@ -83,6 +84,6 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
       </div>
       {state === 'loaded' ? <BlockItemsListing logic={logic} /> : <MapNotice logic={logic} />}
       <div class="map-page__bottom" />
-    </div>
+    </main>
   );
 }
