@@ -186,3 +186,21 @@ export async function wordsToLearn(
   );
   return page.content;
 }
+
+export interface RuleSentence {
+  id: number;
+  answer: string | null;
+  puzzles: { text: string; color: string }[];
+}
+
+export interface Rule {
+  id: number;
+  base_name_html: string | null;
+  base_description_html: string | null;
+  ruleSentences: RuleSentence[];
+}
+
+/** A lesson's rules with their sentences, as the rule section receives them. */
+export function lessonRules(request: APIRequestContext, token: string, lessonId: number): Promise<Rule[]> {
+  return call<Rule[]>(request, 'GET', `/rules/${lessonId}`, { token });
+}
