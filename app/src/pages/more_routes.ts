@@ -29,4 +29,6 @@ export const moreRoutes: RouteDef[] = [
     transition: 'slideUp',
     load: () => import('./animated_result/animated_result_route'),
   }),
+  lazyRoute({ name: '/my-faqs', transition: 'zoom', load: () => import('./my_faqs/my_faqs_route') }),
+  lazyRoute({ name: '/create-faq', transition: 'zoom', load: () => import('./create_faq/create_faq_route') }),
 ];
