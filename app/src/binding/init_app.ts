@@ -5,7 +5,7 @@ import { appLogger } from '../config/app_logger';
 import { KvStore } from '../platform/kv_store';
 import {
   pushService,
-  useNativePushWhereNative,
+  installNativePushWhereNative,
   type PermissionAnswer,
   type PushHandler,
   type PushMessage,
@@ -56,7 +56,7 @@ export async function loadKeyValueStore(): Promise<void> {
 
 /** 3. On a native platform its own push layer comes in first. */
 export async function initialisePushService(): Promise<void> {
-  await useNativePushWhereNative(Capacitor.isNativePlatform());
+  await installNativePushWhereNative(Capacitor.isNativePlatform());
   await pushService().initialize();
 }
 

@@ -20,7 +20,7 @@ export function pushService(): PushService {
 }
 
 /** On a native platform, puts the native layer in place (its plugins load only there). */
-export async function useNativePushWhereNative(isNative: boolean): Promise<void> {
+export async function installNativePushWhereNative(isNative: boolean): Promise<void> {
   if (!isNative) return;
   const { NativePushService } = await import('./native_push_service');
   current = new NativePushService();
