@@ -31,4 +31,9 @@ export const moreRoutes: RouteDef[] = [
   }),
   lazyRoute({ name: '/my-faqs', transition: 'zoom', load: () => import('./my_faqs/my_faqs_route') }),
   lazyRoute({ name: '/create-faq', transition: 'zoom', load: () => import('./create_faq/create_faq_route') }),
+  lazyRoute({
+    name: '/notifications',
+    transition: 'zoom',
+    load: () => import('./notfications/notfications_route'),
+  }),
 ];
