@@ -135,3 +135,31 @@ export function reportSteps(
 ): Promise<unknown> {
   return call(request, 'PUT', '/user/progress', { token, body: { progress: steps, progressWithValue: {} } });
 }
+
+export interface AskedQuestion {
+  id: number;
+  question: string;
+  block_item_id: number;
+  block_item_type: string;
+}
+
+/** Asks a question about a lesson's words, as an activity's question button would. */
+export function askQuestion(
+  request: APIRequestContext,
+  token: string,
+  lessonId: number,
+  question: string,
+): Promise<AskedQuestion> {
+  return call<AskedQuestion>(request, 'POST', '/faq/ask', {
+    token,
+    body: {
+      blockId: null,
+      itemId: null,
+      blockItemId: lessonId,
+      blockItemType: 'LESSON_WORD',
+      levelId: null,
+      question,
+      type: 'WORD',
+    },
+  });
+}
