@@ -51,7 +51,7 @@ afterEach(() => {
   setFrameScheduler((fn) => setTimeout(fn, 0));
 });
 
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 
 async function openList(list: object[]) {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -85,9 +85,9 @@ describe('NotficationsPage', () => {
     expect(calls).toEqual(['list']);
     FakeIntersectionObserver.showAll();
     FakeIntersectionObserver.showAll(); // seen again before the reload: marked once per visit
-    await act(() => vi.advanceTimersByTimeAsync(MARK_READ_DELAY_MS - 1));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(MARK_READ_DELAY_MS - 1)));
     expect(calls).toEqual(['list']);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
     for (let i = 0; i < 10; i++) await flush();
     expect(calls.filter((c) => c.startsWith('mark')).sort()).toEqual(['mark {"id":1}', 'mark {"id":2}']);
     expect(calls.filter((c) => c === 'list')).toHaveLength(3);
