@@ -59,7 +59,7 @@ export function CreateFaqPage(_props: { route: ActiveRoute }) {
     if (el) el.scrollTop = el.scrollHeight;
   }, [items.length]);
   return (
-    <div class="thread">
+    <div class="titled-page">
       <TitleBar title={tr('question')} />
       <div class="thread__log" role="log" aria-label={tr('faq_messages')} ref={list}>
         {items.map((item, i) => (

@@ -65,7 +65,7 @@ export function MyFaqsPage(_props: { route: ActiveRoute }) {
   const logic = useFind(MyFaqsLogic);
   const faqs = logic.faqs.value;
   return (
-    <div class="my-faqs">
+    <div class="titled-page">
       <TitleBar title={tr('questions_given_in_this_lesson')} />
       <main class="my-faqs__body">
         {logic.loaded.value && faqs.length === 0 && <p class="my-faqs__empty">{tr('faq_list_empty')}</p>}

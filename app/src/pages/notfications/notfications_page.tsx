@@ -57,7 +57,7 @@ export function NotficationsPage(_props: { route: ActiveRoute }) {
     </button>
   );
   return (
-    <div class="notifications">
+    <div class="titled-page">
       <TitleBar title={tr('notifications')} end={refreshButton} />
       {logic.isLoading.value ? (
         <PageProgressIndicator />
