@@ -9,12 +9,16 @@ const RED = 'rgb(215, 61, 108)';
 const GREY = 'rgb(95, 95, 95)';
 const ANSWER_TITLE = 'Savolingizga javob keldi';
 
-/** A learner with one question about the first lesson's words, asked through the API. */
-async function learnerWithQuestion(request: Parameters<typeof createLearner>[0], question: string) {
+/**
+ * A learner with one question about the first lesson's words, asked through the API. The text
+ * carries the learner's number: published questions of parallel tests show to everyone.
+ */
+async function learnerWithQuestion(request: Parameters<typeof createLearner>[0], text: string) {
   const learner = await createLearner(request, uniquePhone());
+  const question = `${text} (${learner.phone.slice(-7)})`;
   const lesson = (await levelItems(request, learner.token, 1)).find((item) => item.type === 'LESSON')!;
   const asked = await askQuestion(request, learner.token, lesson.id, question);
-  return { learner, asked };
+  return { learner, asked, question };
 }
 
 /** Signed in, with the event stream registered (the token upload answered). */
@@ -36,8 +40,7 @@ test.describe('questions and push messages', () => {
     page,
     request,
   }) => {
-    const question = 'Привет qachon ishlatiladi?';
-    const { learner, asked } = await learnerWithQuestion(request, question);
+    const { learner, asked, question } = await learnerWithQuestion(request, 'Привет qachon ishlatiladi?');
     await startWithPush(page, learner);
     await expect(badge(page, 0)).toBeVisible();
 
@@ -91,15 +94,15 @@ test.describe('questions and push messages', () => {
   });
 
   test('a published question shows its answer inline to another learner', async ({ page, request }) => {
-    const question = 'Ismingiz nima — qanday aytiladi?';
-    const { asked } = await learnerWithQuestion(request, question);
-    await staff('answer', String(asked.id), 'Как вас зовут?');
+    const { asked, question } = await learnerWithQuestion(request, 'Ismingiz nima — qanday aytiladi?');
+    const answer = `Как вас зовут? ${asked.id}`;
+    await staff('answer', String(asked.id), answer);
     await staff('publish', String(asked.id));
     const other = await createLearner(request, uniquePhone());
     await startSignedIn(page, other);
     await tabButton(page, 'question').click();
-    await page.getByRole('button', { name: new RegExp(`^${t('words')}: ${question}`) }).click();
-    await expect(page.getByText('Как вас зовут?', exact)).toBeVisible();
+    await page.getByRole('button', { name: `${t('words')}: ${question}`, ...exact }).click();
+    await expect(page.getByText(answer, exact)).toBeVisible();
     await expect(page.getByRole('button', { name: new RegExp(`^${t('question')}:`) })).toHaveCount(0);
   });
 
