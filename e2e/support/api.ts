@@ -204,3 +204,31 @@ export interface Rule {
 export function lessonRules(request: APIRequestContext, token: string, lessonId: number): Promise<Rule[]> {
   return call<Rule[]>(request, 'GET', `/rules/${lessonId}`, { token });
 }
+
+export interface AskedQuestion {
+  id: number;
+  question: string;
+  block_item_id: number;
+  block_item_type: string;
+}
+
+/** Asks a question about a lesson's words, as an activity's question button would. */
+export function askQuestion(
+  request: APIRequestContext,
+  token: string,
+  lessonId: number,
+  question: string,
+): Promise<AskedQuestion> {
+  return call<AskedQuestion>(request, 'POST', '/faq/ask', {
+    token,
+    body: {
+      blockId: null,
+      itemId: null,
+      blockItemId: lessonId,
+      blockItemType: 'LESSON_WORD',
+      levelId: null,
+      question,
+      type: 'WORD',
+    },
+  });
+}

@@ -68,4 +68,11 @@ export const moreRoutes: RouteDef[] = [
     guard: confirmLeaving,
     load: () => import('./exercise/exercise_route'),
   }),
+  lazyRoute({ name: '/my-faqs', transition: 'zoom', load: () => import('./my_faqs/my_faqs_route') }),
+  lazyRoute({ name: '/create-faq', transition: 'zoom', load: () => import('./create_faq/create_faq_route') }),
+  lazyRoute({
+    name: '/notifications',
+    transition: 'zoom',
+    load: () => import('./notfications/notfications_route'),
+  }),
 ];
