@@ -29,4 +29,5 @@ export const moreRoutes: RouteDef[] = [
     transition: 'slideUp',
     load: () => import('./animated_result/animated_result_route'),
   }),
+  lazyRoute({ name: '/exam/:examId', transition: 'zoom', load: () => import('./exam/exam_route') }),
 ];
