@@ -8,6 +8,7 @@ import {
   levelItems,
   me,
   reportScores,
+  rememberContent,
   reportSteps,
   type BlockItem,
   type Learner,
@@ -70,6 +71,61 @@ function plays(page: Page): Promise<{ src: string; started: boolean }[]> {
 
 const effects = async (page: Page) =>
   (await plays(page)).filter((p) => /\/assets\/(success|error)\.mp3$/.test(p.src));
+
+test.describe('remember 113', () => {
+  async function openRemember(page: Page, items: BlockItem[]): Promise<void> {
+    const card = cardOf(page, items, 113);
+    await expectCentred(page, card);
+    await card.getByRole('button', { name: t('choose'), ...exact }).click();
+    await expect(page.getByRole('heading', { name: t('the_rule'), ...exact })).toBeVisible();
+  }
+
+  test('shows the rule, then four podcasts that play; "the_next_one" records it and centres dialog 114', async ({
+    page,
+    request,
+  }) => {
+    const { learner, items } = await learnerAt(request, 'remember');
+    const record = await rememberContent(request, learner.token, 113);
+    await recordPlays(page);
+    await startSignedIn(page, learner);
+    const podcast = page.waitForResponse((res) => res.url().endsWith('/podcast_11301-2.mp3') && res.ok());
+    await openRemember(page, items);
+    await podcast;
+    await expect(page.getByRole('main')).toContainText(record.rules[0].base_name ?? '');
+
+    await nextButton(page).click();
+    await expect(page.getByRole('heading', { name: t('remember'), ...exact })).toBeVisible();
+    const rows = page.getByRole('list', { name: t('remember_podcasts') }).getByRole('listitem');
+    await expect(rows).toHaveCount(4);
+    const second = rows.first().getByRole('button').nth(1);
+    await expect(second).toContainText(`[${record.podcasts[0].second_transcription}]`);
+    await second.click();
+    await expect
+      .poll(async () => (await plays(page)).filter((p) => p.started && !/\/assets\//.test(p.src)).length, {
+        message: 'the podcast plays',
+      })
+      .toBe(1);
+
+    await nextButton(page).click();
+    await expectCentred(page, cardOf(page, items, 114));
+    expect((await me(request, learner.token)).userProgress?.progress.REMEMBER).toEqual([113]);
+  });
+
+  test('leaving by the back arrow and "yes" records nothing', async ({ page, request }) => {
+    const { learner, items } = await learnerAt(request, 'remember');
+    await startSignedIn(page, learner);
+    await openRemember(page, items);
+    await nextButton(page).click();
+    await expect(page.getByRole('heading', { name: t('remember'), ...exact })).toBeVisible();
+    await page.getByRole('button', { name: t('back'), ...exact }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: t('yes'), ...exact })
+      .click();
+    await expectCentred(page, cardOf(page, items, 113));
+    expect((await me(request, learner.token)).userProgress?.progress.REMEMBER ?? []).toEqual([]);
+  });
+});
 
 test.describe('exam 115', () => {
   /** Opens the exam from its centred card and answers the first `wrongCount` statements wrong. */

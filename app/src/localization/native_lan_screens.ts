@@ -151,4 +151,8 @@ export const screenTexts: Record<string, string> = {
   result_rating: 'Natija: @percent%',
   result_progress: '@percent% bajarildi',
   result_progress_label: 'Natija',
+  // Remember reviews and dialogs.
+  listen_phrase: 'Tinglash',
+  remember_podcasts: 'Podkastlar',
+  dialog_listen_line: 'Gapni tinglash',
 };

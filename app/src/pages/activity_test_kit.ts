@@ -19,7 +19,8 @@ export interface FakeAudio {
   stopAudio: ReturnType<typeof vi.fn>;
 }
 
-export function installActivityTestKit() {
+/** With `fakeNavigation` (the default) `offNamed` and `back` are recorded instead of run. */
+export function installActivityTestKit({ fakeNavigation = true } = {}) {
   const kit = installHttpTestKit();
   const state = {
     kit,
@@ -49,6 +50,7 @@ export function installActivityTestKit() {
       }),
     );
     state.navigations = [];
+    if (!fakeNavigation) return;
     vi.spyOn(nav, 'offNamed').mockImplementation((...args: unknown[]) => {
       state.navigations.push(['offNamed', ...args]);
       return Promise.resolve(undefined);

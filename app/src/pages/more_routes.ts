@@ -30,4 +30,9 @@ export const moreRoutes: RouteDef[] = [
     load: () => import('./animated_result/animated_result_route'),
   }),
   lazyRoute({ name: '/exam/:examId', transition: 'zoom', load: () => import('./exam/exam_route') }),
+  lazyRoute({
+    name: '/remember/:rememberId',
+    transition: 'zoom',
+    load: () => import('./remember/remember_route'),
+  }),
 ];
