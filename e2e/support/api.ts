@@ -169,9 +169,11 @@ export interface RuleSentence {
   puzzles: Chip[];
 }
 
-export interface LessonRule {
+export interface Rule {
   id: number;
   base_name: string | null;
+  base_name_html: string | null;
+  base_description_html: string | null;
   ruleSentences: RuleSentence[];
 }
 
@@ -188,7 +190,7 @@ export interface LessonExercise {
 
 export interface LessonContent {
   words: LessonWord[];
-  rules: LessonRule[];
+  rules: Rule[];
   exercises: LessonExercise[];
 }
 
@@ -200,7 +202,7 @@ export async function lessonContent(
 ): Promise<LessonContent> {
   const [words, rules, exercises] = await Promise.all([
     call<LessonWord[]>(request, 'GET', `/words/${lessonId}`, { token }),
-    call<LessonRule[]>(request, 'GET', `/rules/${lessonId}`, { token }),
+    call<Rule[]>(request, 'GET', `/rules/${lessonId}`, { token }),
     call<LessonExercise[]>(request, 'GET', `/exercise/${lessonId}`, { token }),
   ]);
   return { words, rules, exercises };
@@ -270,4 +272,9 @@ export interface RememberContent {
 
 export function rememberContent(request: APIRequestContext, token: string, rememberId: number) {
   return call<RememberContent>(request, 'GET', `/remember/${rememberId}`, { token });
+}
+
+/** A lesson's rules with their sentences, as the rule section receives them. */
+export function lessonRules(request: APIRequestContext, token: string, lessonId: number): Promise<Rule[]> {
+  return call<Rule[]>(request, 'GET', `/rules/${lessonId}`, { token });
 }

@@ -31,6 +31,13 @@ export const screenTexts: Record<string, string> = {
   correct_answer: "To'g'ri javob",
   select_a_translation: 'Tarjimani tanlang',
   collect_the_sentence: "Jumlani yig'ing",
+  // Sentence assembly.
+  collect_answer_row: 'Sizning javobingiz',
+  collect_pool: "So'zlar",
+  collect_chip_hint: "Strelkalar bilan joyini o'zgartiring",
+  collect_chip_placed: "@word javobga qo'shildi",
+  collect_chip_returned: '@word qaytarildi',
+  collect_chip_position: "@word: @total tadan @n-o'rin",
   excellent_topic_mastered: "A'lo darajada o‘zlashtirilgan mavzu!",
   well_mastered_topic: 'Yaxshi  o‘zlashtirilgan mavzu!',
   keep_trying_everything_will_be_fine: 'Harakat qiling, hammasi zo‘r bo‘ladi!',

@@ -25,6 +25,11 @@ export const moreRoutes: RouteDef[] = [
     load: () => import('./liquid_animation_progress/liquid_animation_progress_route'),
   }),
   lazyRoute({
+    name: '/rule-section',
+    transition: 'zoom',
+    load: () => import('./rule_section/rule_section_route'),
+  }),
+  lazyRoute({
     name: '/animation-result',
     transition: 'slideUp',
     load: () => import('./animated_result/animated_result_route'),
