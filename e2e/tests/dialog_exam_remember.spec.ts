@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { courseCard, expectCentred, nextButton, PREFERENCE_PREFIX, startSignedIn } from '../support/app';
 import {
   createLearner,
+  dialogContent,
   examContent,
   levelItems,
   me,
@@ -124,6 +125,98 @@ test.describe('remember 113', () => {
       .click();
     await expectCentred(page, cardOf(page, items, 113));
     expect((await me(request, learner.token)).userProgress?.progress.REMEMBER ?? []).toEqual([]);
+  });
+});
+
+test.describe('dialog 114', () => {
+  const answerRow = (page: Page) => page.getByRole('group', { name: t('collect_answer_row'), ...exact });
+  const pool = (page: Page) => page.getByRole('group', { name: t('collect_pool'), ...exact });
+  /** Plays of recordings (not the sound effects). */
+  const lines = async (page: Page) => (await plays(page)).filter((p) => !/\/assets\//.test(p.src)).length;
+
+  test('is silent until the picture is tapped; one mistake in seven scores 6 to 1, saved as 0.857', async ({
+    page,
+    request,
+  }) => {
+    const { learner, items } = await learnerAt(request, 'dialog');
+    const steps = (await dialogContent(request, learner.token, 114)).exercises.sort(
+      (a, b) => a.sequence - b.sequence,
+    );
+    expect(steps.map((s) => s.type)).toEqual([
+      'audio',
+      'puzzle',
+      'audio',
+      'audio',
+      'puzzle',
+      'audio',
+      'puzzle',
+    ]);
+    await recordPlays(page);
+    const audits: { entityId: number; entityType: string; entityStatus: string }[] = [];
+    page.on('request', (req) => {
+      if (req.method() === 'POST' && req.url().endsWith('/entity-audit')) audits.push(req.postDataJSON());
+    });
+    await startSignedIn(page, learner);
+    const card = cardOf(page, items, 114);
+    await expectCentred(page, card);
+    await startButton(card).click();
+    await expect(page).toHaveURL(/\/dialog\/114$/);
+
+    const picture = page.getByRole('button', { name: t('dialog_listen_line'), ...exact });
+    await expect(picture).toBeVisible();
+    expect(await lines(page)).toBe(0);
+    await picture.click();
+    await expect.poll(() => lines(page), { message: 'the first line plays from the picture' }).toBe(1);
+
+    for (const [n, step] of steps.entries()) {
+      const right = n !== 3;
+      if (step.type === 'audio') {
+        if (n > 0) await expect.poll(() => lines(page), { message: `line ${n + 1} plays by itself` }).toBe(1);
+        const option = right ? step.answer : step.wrong_answer;
+        await page.getByRole('button', { name: option ?? '', ...exact }).click();
+      } else {
+        await expect(page.getByRole('heading', { name: t('collect_the_sentence') })).toBeVisible();
+        const words = (step.answer ?? '').replace(/[!?,]/g, '').trim().split(/ +/);
+        for (const word of words)
+          await pool(page)
+            .getByRole('button', { name: word, ...exact })
+            .click();
+        await expect(answerRow(page).getByRole('button')).toHaveCount(words.length);
+        await page.getByRole('button', { name: t('check'), ...exact }).click();
+      }
+      await expect(page.locator('.arw[data-page="1"]')).toBeVisible();
+      await page.evaluate(() => ((window as unknown as { plays: unknown[] }).plays.length = 0));
+      await nextButton(page).click();
+      if (n < steps.length - 1) await expect(page.locator('.arw[data-page="1"]')).toHaveCount(0);
+    }
+
+    await expect(page.getByRole('heading', { name: t('number_of_correct_answers') })).toBeVisible();
+    await expect(page.getByText(`${t('correct')}: 6`)).toBeAttached();
+    await expect(page.getByText(`${t('wrong')}: 1`)).toBeAttached();
+    await expect(page.getByText(t('excellent_topic_mastered'))).toBeVisible();
+    const save = page.waitForRequest((req) => req.method() === 'PUT' && req.url().endsWith('/user/progress'));
+    await nextButton(page).click();
+    const body = (await save).postDataJSON() as {
+      progress: object;
+      progressWithValue: { DIALOG: Record<string, number> };
+    };
+    expect(Object.keys(body).sort()).toEqual(['progress', 'progressWithValue']);
+    expect(body.progress).toEqual({});
+    expect(Object.keys(body.progressWithValue)).toEqual(['DIALOG']);
+    expect(Object.keys(body.progressWithValue.DIALOG)).toEqual(['114']);
+    expect(body.progressWithValue.DIALOG['114']).toBeCloseTo(6 / 7, 10);
+    expect(audits.map((a) => [a.entityId, a.entityType, a.entityStatus])).toEqual(
+      steps.map((s, n) => [
+        s.id,
+        s.type === 'audio' ? 'DIALOG_AUDIO' : 'DIALOG_COLLECT',
+        n === 3 ? 'IN_CORRECT' : 'CORRECT',
+      ]),
+    );
+
+    await expectCentred(page, cardOf(page, items, 115));
+    await page.reload();
+    await expectCentred(page, cardOf(page, items, 115));
+    await expect(cardOf(page, items, 114).getByText(t('map_score', { percent: 85 }))).toBeAttached();
   });
 });
 

@@ -40,4 +40,5 @@ export const moreRoutes: RouteDef[] = [
     transition: 'zoom',
     load: () => import('./remember/remember_route'),
   }),
+  lazyRoute({ name: '/dialog/:dialogId', transition: 'zoom', load: () => import('./dialog/dialog_route') }),
 ];
