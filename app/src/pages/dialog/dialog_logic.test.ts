@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { registry, token } from '../../binding/registry';
+import { nativeLan } from '../../localization/native_lan';
 import * as fixtures from '../../repository/model/fixtures';
 import { Result } from '../../widget/animated_result_widget';
 import {
@@ -175,9 +176,9 @@ describe('DialogLogic', () => {
   });
 
   it.each([
-    ['without lines', () => serveEnvelope(t.kit, 'dialog/114', { exercises: [] })],
-    ['it cannot read', () => serveBroken(t.kit, 'dialog/114')],
-  ])('a dialog %s shows nothing and cannot be finished', async (_name, serve) => {
+    ['without lines', () => serveEnvelope(t.kit, 'dialog/114', { exercises: [] }), undefined],
+    ['it cannot read', () => serveBroken(t.kit, 'dialog/114'), nativeLan.something_went_wrong],
+  ])('a dialog %s shows nothing and cannot be finished', async (_name, serve, toast) => {
     serve();
     const logic = new DialogLogic(activityRoute('/dialog/:dialogId', { dialogId: '114' }));
     logic.onReady();
@@ -190,6 +191,7 @@ describe('DialogLogic', () => {
       [],
     ]);
     expect(logic.loadingController.isLoading.value).toBe(false);
+    expect(logic.loadingController.toast.value?.message).toBe(toast);
   });
 
   it('keeps the question about the line in view for the app bar', async () => {

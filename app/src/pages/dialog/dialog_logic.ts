@@ -114,6 +114,7 @@ export class DialogLogic extends BaseUtils {
     } catch (error) {
       // Server messages never get here (the HTTP layer shows them); a broken answer does.
       appLogger.error('Dialog: the record could not be loaded', error);
+      this.loadingController.showError(tr('something_went_wrong'));
       this.loadingController.hideLoading();
       return;
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nativeLan } from '../../localization/native_lan';
 import * as fixtures from '../../repository/model/fixtures';
 import { AnswerType } from '../../widget/exam_sentence_content';
 import {
@@ -114,13 +115,14 @@ describe('ExamLogic', () => {
     expect(logic.progress.value).toBe(33);
   });
 
-  it('a record it cannot read leaves the screen empty and hides the overlay', async () => {
+  it('a record it cannot read leaves the screen empty, hides the overlay and says so', async () => {
     serveBroken(t.kit, 'examination/55');
     const logic = new ExamLogic(activityRoute('/exam/:examId', { examId: '55' }));
     logic.onReady();
     await settle();
     expect(logic.current.value).toBeUndefined();
     expect(logic.loadingController.isLoading.value).toBe(false);
+    expect(logic.loadingController.toast.value?.message).toBe(nativeLan.something_went_wrong);
   });
 
   it('refuses a route without an exam id', () => {

@@ -2,6 +2,7 @@ import { computed, signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
 import { appLogger } from '../../config/app_logger';
 import { createAuditLog } from '../../config/audit_log';
+import { tr } from '../../localization/translation';
 import { nav, type ActiveRoute } from '../../platform/navigator';
 import { EntityStatus, EntityType, type ExamFullModel, type ExamSentenceModel } from '../../repository/model';
 import { requiredIntParam } from '../../utils/required_int_param';
@@ -61,6 +62,7 @@ export class ExamLogic extends BaseUtils {
     } catch (error) {
       // Server messages never get here (the HTTP layer shows them); a broken answer does.
       appLogger.error('Exam: the record could not be loaded', error);
+      this.loadingController.showError(tr('something_went_wrong'));
     } finally {
       this.loadingController.hideLoading();
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { registry, token } from '../../binding/registry';
+import { nativeLan } from '../../localization/native_lan';
 import * as fixtures from '../../repository/model/fixtures';
 import {
   activityRoute,
@@ -81,6 +82,7 @@ describe('RememberLogic', () => {
       [],
       false,
     ]);
+    expect(logic.loadingController.toast.value?.message).toBe(nativeLan.something_went_wrong);
     logic.next();
     logic.next();
     expect(saves).toEqual([['REMEMBER', 113, true]]);

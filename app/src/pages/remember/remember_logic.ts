@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
 import { registry, token } from '../../binding/registry';
 import { appLogger } from '../../config/app_logger';
+import { tr } from '../../localization/translation';
 import { nav, type ActiveRoute } from '../../platform/navigator';
 import {
   FaqItemType,
@@ -85,6 +86,7 @@ export class RememberLogic extends BaseUtils {
       // Server messages never get here (the HTTP layer shows them); a broken answer does. The
       // review can still be recorded.
       appLogger.error('Remember: the record could not be loaded', error);
+      this.loadingController.showError(tr('something_went_wrong'));
     } finally {
       this.loadingController.hideLoading();
     }
