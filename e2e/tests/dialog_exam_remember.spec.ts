@@ -184,10 +184,18 @@ test.describe('dialog 114', () => {
         await expect(answerRow(page).getByRole('button')).toHaveCount(words.length);
         await page.getByRole('button', { name: t('check'), ...exact }).click();
       }
-      await expect(page.locator('.arw[data-page="1"]')).toBeVisible();
+      // The verdict as read out: "To'g'ri. …" or "Noto'g'ri. To'g'ri javob: …".
+      const verdict = page
+        .getByRole('status')
+        .filter({ hasText: new RegExp(`^${right ? t('correct') : t('wrong')}\\. `) });
+      await expect(verdict).toHaveCount(1);
+      // The verdict plays the line once more (an audio line has played once already).
+      await expect
+        .poll(() => lines(page), { message: `line ${n + 1} plays with its verdict` })
+        .toBe(step.type === 'audio' ? 2 : 1);
       await page.evaluate(() => ((window as unknown as { plays: unknown[] }).plays.length = 0));
       await nextButton(page).click();
-      if (n < steps.length - 1) await expect(page.locator('.arw[data-page="1"]')).toHaveCount(0);
+      if (n < steps.length - 1) await expect(verdict).toHaveCount(0);
     }
 
     await expect(page.getByRole('heading', { name: t('number_of_correct_answers') })).toBeVisible();
