@@ -2,18 +2,26 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
+import { buildNumber } from './scripts/build_number.ts';
+import { precompress } from './scripts/precompress';
+import { startUpPreloads } from './scripts/start_up_preloads';
 
 const rootVersion = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version?: string }
 ).version;
 
 export default defineConfig({
-  plugins: [preact()],
-  define: { __APP_VERSION__: JSON.stringify(rootVersion ?? '0.0.0') },
+  // Compression last, so it sees every file the others wrote.
+  plugins: [preact(), startUpPreloads(), precompress()],
+  define: {
+    __APP_VERSION__: JSON.stringify(rootVersion ?? '0.0.0'),
+    __APP_BUILD__: JSON.stringify(buildNumber()),
+  },
   build: {
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // The server reads the manifest to know which files are named by their content hash.
     manifest: true,
     // The page has no module preload links of its own; the loader of the dynamic imports detects
     // what the browser supports by itself.

@@ -3,6 +3,9 @@ import './style';
 import { render } from 'preact';
 import { initApp } from './binding/init_app';
 import { MyApp } from './my_app';
+import { preloadSignedInStart } from './pages/pages';
+import { KvStore } from './platform/kv_store';
+import { PrefKeys } from './repository/storage/app_pref_storage_service';
 // Widgets the tab shell and the course map share with other screens: every signed-in start loads
 // them, and bundled here they weigh less than as chunks of their own.
 import './widget/ads';
@@ -18,6 +21,7 @@ export async function main(): Promise<void> {
     // A failed start-up step (push, permissions) must not leave the learner a blank page.
     console.error('Start-up step failed', error);
   }
+  if (KvStore.isLoaded && KvStore.shared.has(PrefKeys.token)) preloadSignedInStart();
   const root = document.getElementById('app');
   if (root) render(<MyApp />, root);
 }

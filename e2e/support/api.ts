@@ -152,6 +152,7 @@ export interface Chip {
   color: string;
 }
 
+/** One word of a lesson's word section, as the server sends it. */
 export interface LessonWord {
   id: number;
   study_word: string | null;
@@ -159,6 +160,14 @@ export interface LessonWord {
   wrong_word: string | null;
   image_link: string | null;
   sound_link: string | null;
+}
+
+export function lessonWords(
+  request: APIRequestContext,
+  token: string,
+  lessonId: number,
+): Promise<LessonWord[]> {
+  return call<LessonWord[]>(request, 'GET', `/words/${lessonId}`, { token });
 }
 
 export interface RuleSentence {
@@ -177,6 +186,12 @@ export interface Rule {
   ruleSentences: RuleSentence[];
 }
 
+/** A lesson's rules with their sentences, as the rule section receives them. */
+export function lessonRules(request: APIRequestContext, token: string, lessonId: number): Promise<Rule[]> {
+  return call<Rule[]>(request, 'GET', `/rules/${lessonId}`, { token });
+}
+
+/** One exercise of a lesson, as the server sends it. */
 export interface LessonExercise {
   id: number;
   type: 'puzzle' | 'missing' | 'translate';
@@ -185,7 +200,16 @@ export interface LessonExercise {
   wrong_answer: string | null;
   answers_list: string[];
   puzzles: Chip[];
+  disorder: boolean;
   rule: { id: number };
+}
+
+export function lessonExercises(
+  request: APIRequestContext,
+  token: string,
+  lessonId: number,
+): Promise<LessonExercise[]> {
+  return call<LessonExercise[]>(request, 'GET', `/exercise/${lessonId}`, { token });
 }
 
 export interface LessonContent {
@@ -201,28 +225,23 @@ export async function lessonContent(
   lessonId: number,
 ): Promise<LessonContent> {
   const [words, rules, exercises] = await Promise.all([
-    call<LessonWord[]>(request, 'GET', `/words/${lessonId}`, { token }),
-    call<Rule[]>(request, 'GET', `/rules/${lessonId}`, { token }),
-    call<LessonExercise[]>(request, 'GET', `/exercise/${lessonId}`, { token }),
+    lessonWords(request, token, lessonId),
+    lessonRules(request, token, lessonId),
+    lessonExercises(request, token, lessonId),
   ]);
   return { words, rules, exercises };
 }
 
-export interface SavedWord {
-  id: number;
-  study_word: string | null;
-  base_word: string | null;
-}
-
-/** The learner's words still to learn (the first hundred). */
-export async function wordsToLearn(request: APIRequestContext, token: string): Promise<SavedWord[]> {
-  const page = await call<{ content: SavedWord[] }>(
+/** The learner's words still to learn (the first page of the dictionary's list). */
+export async function wordsToLearn(
+  request: APIRequestContext,
+  token: string,
+): Promise<{ id: number; study_word: string | null; base_word: string | null }[]> {
+  const page = await call<{ content: { id: number; study_word: string | null; base_word: string | null }[] }>(
     request,
     'GET',
     '/client-word/not-learned?page=0&size=100',
-    {
-      token,
-    },
+    { token },
   );
   return page.content;
 }
@@ -272,9 +291,4 @@ export interface RememberContent {
 
 export function rememberContent(request: APIRequestContext, token: string, rememberId: number) {
   return call<RememberContent>(request, 'GET', `/remember/${rememberId}`, { token });
-}
-
-/** A lesson's rules with their sentences, as the rule section receives them. */
-export function lessonRules(request: APIRequestContext, token: string, lessonId: number): Promise<Rule[]> {
-  return call<Rule[]>(request, 'GET', `/rules/${lessonId}`, { token });
 }

@@ -1,6 +1,7 @@
 // What a learner does in the app, step by step, through roles and the Uzbek texts they see.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { readCode, type Learner } from './api';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { levelItems, readCode, type BlockItem, type Learner } from './api';
 import { exact, t } from './texts';
 
 /** The prefix under which the app's preferences live in the page's localStorage. */
@@ -50,6 +51,12 @@ export function snackBar(page: Page, title: string): Locator {
   return page.getByRole('status').filter({ hasText: title });
 }
 
+/** The icon a snack bar draws before its text (the file name of its picture). */
+export async function snackBarIcon(bar: Locator): Promise<string> {
+  const card = bar.locator('.nav-snackbar');
+  return card.evaluate((el) => getComputedStyle(el, '::before').maskImage.replace(/^.*\/|\W+$/g, ''));
+}
+
 /** The tab bar of the signed-in home. */
 export function tabButton(page: Page, titleKey: 'lesson' | 'dictionary' | 'question' | 'settings'): Locator {
   return page
@@ -93,10 +100,13 @@ export async function openIntroSettled(page: Page): Promise<void> {
 /** The intro's two presses, ending on the level choice. */
 export async function passIntro(page: Page): Promise<void> {
   await expect(introHeading(page)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the first introduction slide');
   await nextButton(page).click();
   await expect(page.getByRole('region', { name: t('slide_of', { n: 2, total: 2 }) })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the second introduction slide');
   await nextButton(page).click();
   await expect(chooseLevelHeading(page)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the level choice');
 }
 
 /** From the level choice, signed out: "start" shows the sign-up prompt, whose button opens the login. */
@@ -104,8 +114,10 @@ export async function openLoginFromLevelChoice(page: Page): Promise<void> {
   await page.getByRole('button', { name: t('teaching_the_basic_concepts_of_the_language') }).click();
   const prompt = page.getByRole('dialog', { name: t('sign_up_title') });
   await expect(prompt).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the sign-up prompt');
   await prompt.getByRole('button', { name: t('sign_up') }).click();
   await expect(loginHeading(page)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the login');
 }
 
 /** The national part of a "+998…" number, as typed next to the preset Uzbek dial code. */
@@ -154,11 +166,11 @@ export async function signInThroughUi(
 }
 
 /**
- * A signed-in start without the sign-in screens (they have journeys of their own): the token the
+ * A signed-in learner without the sign-in screens (they have journeys of their own): the token the
  * server issued and the banners' seen mark are put where the app keeps its preferences, once per
  * tab, before the app first starts; later reloads see what the app itself stored.
  */
-export async function startSignedIn(page: Page, learner: Learner, path = '/'): Promise<void> {
+export async function seedSignedIn(page: Page, learner: Learner): Promise<void> {
   await page.addInitScript(
     ({ prefix, token }) => {
       if (sessionStorage.getItem('e2e-seeded')) return;
@@ -168,8 +180,14 @@ export async function startSignedIn(page: Page, learner: Learner, path = '/'): P
     },
     { prefix: PREFERENCE_PREFIX, token: learner.token },
   );
+}
+
+/** A signed-in start (see `seedSignedIn`), ending on the course map. */
+export async function startSignedIn(page: Page, learner: Learner, path = '/'): Promise<void> {
+  await seedSignedIn(page, learner);
   await page.goto(path);
   await expect(courseCards(page)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the course map');
 }
 
 /** The app's preferences as stored in the page (key without prefix → parsed value). */
@@ -209,4 +227,18 @@ export async function expectCentred(page: Page, card: Locator): Promise<void> {
       { message: 'the card is centred in the carousel' },
     )
     .toBeLessThan(3);
+}
+
+/** The learner's course map, open and centred on the card of the first lesson of level 1. */
+export async function openOnFirstLesson(
+  page: Page,
+  request: APIRequestContext,
+  learner: Learner,
+): Promise<{ lesson: BlockItem; card: Locator }> {
+  const items = await levelItems(request, learner.token, 1);
+  const lesson = items.find((item): item is BlockItem => item.type === 'LESSON') as BlockItem;
+  await startSignedIn(page, learner);
+  const card = courseCard(page, items.indexOf(lesson) + 1, items.length);
+  await expectCentred(page, card);
+  return { lesson, card };
 }

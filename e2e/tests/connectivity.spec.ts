@@ -1,5 +1,8 @@
-import { introHeading, nextButton, openIntroSettled } from '../support/app';
-import { test, expect } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+import { courseCards, introHeading, nextButton, openIntroSettled, startSignedIn } from '../support/app';
+import { expectNoSeriousA11yViolations } from '../support/a11y';
+import { api, createLearner } from '../support/api';
+import { test, expect, uniquePhone } from '../support/fixtures';
 import { t } from '../support/texts';
 
 // The journeys go offline once the start has settled (`openIntroSettled`), as a learner who has
@@ -25,6 +28,7 @@ test('losing the connection shows "/no-connection"; retry once it is back leaves
   await expect(title).toBeVisible();
   await expect(page).toHaveURL(/\/no-connection$/);
   await expect(page.getByText(t('no_connection_message'))).toBeVisible();
+  await expectNoSeriousA11yViolations(page, '"/no-connection"');
 
   // Still offline: retrying keeps the screen.
   await retry.click();
@@ -58,4 +62,66 @@ test('the connection coming back leaves "/no-connection" by itself', async ({
   await context.setOffline(false);
   await expect(title).toHaveCount(0);
   await expect(introHeading(page)).toBeVisible();
+});
+
+/** The about record says a newer version is published, so the course map shows the update notice. */
+async function publishNewerVersion(page: Page): Promise<void> {
+  await page.route(`**${api}/about-us`, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { object: Record<string, unknown> };
+    body.object.android_version = '999.0.0';
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+test.describe('the update notice and "/no-connection"', () => {
+  const noConnection = (page: Page) => page.getByRole('heading', { name: t('no_connection_title') });
+  const notice = (page: Page) => page.getByRole('dialog', { name: t('we-have-new-version') });
+
+  for (const dueOffline of [true, false]) {
+    const title = dueOffline
+      ? 'due while offline, it waits; online again, the map with the notice over it'
+      : 'shown, then offline and online again: the notice is back over the map';
+    test(title, async ({ page, context, request, consoleErrors }) => {
+      // Offline right as the map opens, the exchange dumps may not have fetched their storage code.
+      consoleErrors.allow(
+        /net::ERR_INTERNET_DISCONNECTED/,
+        /exchange dump write failed .*Failed to fetch dynamically imported module/,
+      );
+      await publishNewerVersion(page);
+      await page.clock.install();
+      // The notice's view is fetched while the notice waits its second; held here until the learner
+      // is offline, so that the notice cannot open before.
+      let releaseView!: () => void;
+      const viewHeld = new Promise<void>((resolve) => (releaseView = resolve));
+      let viewDelivered!: () => void;
+      const viewIn = new Promise<void>((resolve) => (viewDelivered = resolve));
+      await page.route('**/app_version_notice*.js', async (route) => {
+        const answer = await route.fetch();
+        if (dueOffline) await viewHeld;
+        await route.fulfill({ response: answer });
+        viewDelivered();
+      });
+      await startSignedIn(page, await createLearner(request, uniquePhone()));
+      if (!dueOffline) await expect(notice(page)).toBeVisible();
+
+      await context.setOffline(true);
+      await expect(noConnection(page)).toBeVisible();
+      if (dueOffline) {
+        await page.clock.fastForward(5_000);
+        releaseView();
+        await viewIn;
+        await expect(noConnection(page)).toBeVisible();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+
+      await context.setOffline(false);
+      await expect(noConnection(page)).toHaveCount(0);
+      await expect(notice(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await page.keyboard.press('Escape');
+      await expect(notice(page)).toHaveCount(0);
+      await expect(courseCards(page)).toBeVisible();
+    });
+  }
 });

@@ -3,10 +3,12 @@ import {
   courseCards,
   expectCentred,
   lessonStep,
+  openOnFirstLesson,
   startSignedIn,
   storedToken,
 } from '../support/app';
-import { createLearner, levelItems, me, reportSteps, type BlockItem } from '../support/api';
+import { expectNoSeriousA11yViolations } from '../support/a11y';
+import { createLearner, levelItems, me, reportSteps } from '../support/api';
 import { test, expect, uniquePhone } from '../support/fixtures';
 import { t } from '../support/texts';
 
@@ -54,17 +56,14 @@ test.describe('course map', () => {
 
   test('opening the video step records it and the video plays', async ({ page, request }) => {
     const learner = await createLearner(request, uniquePhone());
-    const items = await levelItems(request, learner.token, 1);
-    const first = items.find((item): item is BlockItem => item.type === 'LESSON') as BlockItem;
-    await startSignedIn(page, learner);
-    const card = courseCard(page, items.indexOf(first) + 1, items.length);
-    await expectCentred(page, card);
+    const { lesson: first, card } = await openOnFirstLesson(page, request, learner);
 
     await lessonStep(card, 'video', 'open').click();
     await expect(page).toHaveURL(/\/video-player$/);
     await expect(page.getByRole('heading', { name: first.name ?? '' })).toBeVisible();
     const video = page.getByLabel(first.name ?? '', { exact: true });
     await expect(video).toHaveAttribute('src', first.videoLink ?? '');
+    await expectNoSeriousA11yViolations(page, 'the video player');
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), {
         message: 'the video plays',
@@ -82,5 +81,49 @@ test.describe('course map', () => {
     await expect(lessonStep(card, 'video', 'done')).toBeVisible();
     // Watching does not move the learner on.
     await expectCentred(page, card);
+  });
+});
+
+test.describe('course map by keyboard', () => {
+  test('from the bell to the tab bar in at most 8 stops; the arrows move between cards', async ({
+    page,
+    request,
+  }) => {
+    const learner = await createLearner(request, uniquePhone());
+    const items = await levelItems(request, learner.token, 1);
+    await startSignedIn(page, learner);
+    const first = courseCard(page, 1, items.length);
+    await expectCentred(page, first);
+
+    await page.getByRole('button', { name: t('map_unread_notifications', { count: 0 }) }).focus();
+    const stops: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => {
+        const el = document.activeElement;
+        if (el?.closest('nav')) return 'tab bar';
+        const slide = el?.closest('[data-slide]');
+        return `${slide ? slide.getAttribute('aria-label') : 'carousel'}: ${el?.getAttribute('aria-label')}`;
+      });
+      if (where === 'tab bar') break;
+      stops.push(where);
+    }
+    expect(stops.length + 1, stops.join('\n')).toBeLessThanOrEqual(8);
+    // Only the centred card's controls and the previous and next buttons are on the way.
+    const centred = t('map_card_position', { n: 1, total: items.length });
+    expect(stops.filter((stop) => !stop.startsWith(`${centred}:`))).toEqual([
+      `carousel: ${t('map_previous_card')}`,
+      `carousel: ${t('map_next_card')}`,
+    ]);
+
+    // The next button moves the carousel; the arrow keys do too, and take the focus along.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    const second = courseCard(page, 2, items.length);
+    await expectCentred(page, second);
+    await lessonStep(second, 'words', 'locked').focus();
+    await page.keyboard.press('ArrowLeft');
+    await expectCentred(page, first);
+    await expect(first.getByRole('button').first()).toBeFocused();
   });
 });

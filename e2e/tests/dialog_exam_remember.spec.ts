@@ -1,6 +1,7 @@
 // The course map's non-lesson items of the first block: the remember review 113, the dialog 114 and
 // the exam 115, each opened from its card, run by a learner at phone size, and checked on the server.
 import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/a11y';
 import { courseCard, expectCentred, nextButton, PREFERENCE_PREFIX, startSignedIn } from '../support/app';
 import {
   createLearner,
@@ -93,11 +94,13 @@ test.describe('remember 113', () => {
     await openRemember(page, items);
     await podcast;
     await expect(page.getByRole('main')).toContainText(record.rules[0].base_name ?? '');
+    await expectNoSeriousA11yViolations(page, 'the remember rule');
 
     await nextButton(page).click();
     await expect(page.getByRole('heading', { name: t('remember'), ...exact })).toBeVisible();
     const rows = page.getByRole('list', { name: t('remember_podcasts') }).getByRole('listitem');
     await expect(rows).toHaveCount(4);
+    await expectNoSeriousA11yViolations(page, 'the remember podcasts');
     const second = rows.first().getByRole('button').nth(1);
     await expect(second).toContainText(`[${record.podcasts[0].second_transcription}]`);
     await second.click();
@@ -164,6 +167,7 @@ test.describe('dialog 114', () => {
 
     const picture = page.getByRole('button', { name: t('dialog_listen_line'), ...exact });
     await expect(picture).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'a dialog line to translate');
     expect(await lines(page)).toBe(0);
     await picture.click();
     await expect.poll(() => lines(page), { message: 'the first line plays from the picture' }).toBe(1);
@@ -176,6 +180,7 @@ test.describe('dialog 114', () => {
         await page.getByRole('button', { name: option ?? '', ...exact }).click();
       } else {
         await expect(page.getByRole('heading', { name: t('collect_the_sentence') })).toBeVisible();
+        if (n === 1) await expectNoSeriousA11yViolations(page, 'a dialog reply to assemble');
         const words = (step.answer ?? '').replace(/[!?,]/g, '').trim().split(/ +/);
         for (const word of words)
           await pool(page)
@@ -189,6 +194,7 @@ test.describe('dialog 114', () => {
         .getByRole('status')
         .filter({ hasText: new RegExp(`^${right ? t('correct') : t('wrong')}\\. `) });
       await expect(verdict).toHaveCount(1);
+      if (n <= 1) await expectNoSeriousA11yViolations(page, `the verdict of a ${step.type} line`);
       // The verdict plays the line once more (an audio line has played once already).
       await expect
         .poll(() => lines(page), { message: `line ${n + 1} plays with its verdict` })
@@ -247,7 +253,10 @@ test.describe('exam 115', () => {
       const shown = (await sentence.locator('[lang="ru"]').textContent()) ?? '';
       const statement = statements.find((s) => s.question === shown);
       expect(statement, `"${shown}" is a statement of the exam`).toBeDefined();
-      if (n === 0) expect(shown).toBe(statements[0].question);
+      if (n === 0) {
+        expect(shown).toBe(statements[0].question);
+        await expectNoSeriousA11yViolations(page, 'an exam statement');
+      }
       // Off until answered: a tap does not skip the statement.
       await expect(nextButton(page)).toHaveAttribute('aria-disabled', 'true');
       await nextButton(page).click({ force: true });
@@ -257,6 +266,7 @@ test.describe('exam 115', () => {
       const says = statement!.answer === right ? t('correct') : t('wrong');
       await sentence.getByRole('button', { name: says, ...exact }).click();
       await expect(sentence.getByRole('status')).toContainText(right ? t('correct') : t('wrong'));
+      if (n === 0) await expectNoSeriousA11yViolations(page, 'an answered exam statement');
       await expect(nextButton(page)).toBeFocused();
       await expect(progress).toHaveAttribute(
         'aria-valuenow',

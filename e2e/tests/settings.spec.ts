@@ -9,6 +9,7 @@ import {
   storedPreferences,
   tabButton,
 } from '../support/app';
+import { expectNoSeriousA11yViolations } from '../support/a11y';
 import { createLearner, levelItems, levels, me, reportSteps, tokenAccepted } from '../support/api';
 import { test, expect, uniquePhone } from '../support/fixtures';
 import { exact, t } from '../support/texts';
@@ -17,12 +18,14 @@ import type { Page } from '@playwright/test';
 async function openSettings(page: Page) {
   await tabButton(page, 'settings').click();
   await expect(page.getByRole('heading', { name: t('settings'), ...exact })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the settings');
 }
 
 /** The confirmation dialog of a destructive item, answered "yes". */
 async function confirm(page: Page) {
   const dialog = page.getByRole('dialog', { name: t('warning') });
   await expect(dialog).toContainText(t('the_executed_data_will_be_lost'));
+  await expectNoSeriousA11yViolations(page, 'the confirmation dialog');
   await dialog.getByRole('button', { name: t('yes'), ...exact }).click();
 }
 
@@ -31,6 +34,8 @@ test.describe('settings', () => {
     const learner = await createLearner(request, uniquePhone());
     await startSignedIn(page, learner);
     await openSettings(page);
+    // The version name and the build number stamped at build time.
+    await expect(page.getByText(/^Version - \d+\.\d+\.\d+ \(\d+\)$/)).toBeVisible();
     const sound = page.getByRole('switch', { name: t('mute_unmute') });
     await expect(sound).toHaveAttribute('aria-checked', 'true');
     await sound.click();
@@ -57,6 +62,7 @@ test.describe('settings', () => {
       sheet.getByRole('button', { name: t('current_level', { name: first.base_name }) }),
     ).toBeVisible();
     await expect(sheet.getByRole('button', { name: t('level_determination') })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the level chooser');
     await sheet.getByRole('button', { name: second.base_name, ...exact }).click();
 
     await expect(page.getByRole('heading', { name: second.base_name, ...exact })).toBeVisible();
@@ -105,6 +111,7 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: t('delete_account') }).click();
     await confirm(page);
     await expect(introHeading(page)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the introduction after deleting the account');
     await expect(page).toHaveURL(/\/intro$/);
     expect(await storedPreferences(page)).toEqual({});
     const keys = await page.evaluate(() => Object.keys(localStorage));

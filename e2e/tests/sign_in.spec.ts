@@ -11,11 +11,13 @@ import {
   referralField,
   smsNotice,
   snackBar,
+  snackBarIcon,
   storedPreferences,
   storedToken,
   typeCode,
   typePhone,
 } from '../support/app';
+import { expectNoSeriousA11yViolations } from '../support/a11y';
 import { createLearner, me, readCode } from '../support/api';
 import { test, expect, uniquePhone } from '../support/fixtures';
 import { exact, t } from '../support/texts';
@@ -32,13 +34,16 @@ test.describe('sign-in', () => {
     await expect(referralField(page)).toHaveCount(0);
     await nextButton(page).click();
     await expect(agreementCheckbox(page)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the login with the sign-up fields');
     await referralField(page).fill('FRIEND42');
 
     await nextButton(page).click();
     await expect(snackBar(page, t('attention'))).toContainText(
       t('you_have_not_yet_accepted_the_user_agreement'),
     );
+    expect(await snackBarIcon(snackBar(page, t('attention')))).toBe('warning.svg');
     await expect(loginHeading(page)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the login with the agreement reminder');
 
     await agreementCheckbox(page).check();
     const registration = page.waitForRequest((req) => req.url().endsWith('/user/registration'));
@@ -48,11 +53,13 @@ test.describe('sign-in', () => {
 
     // The sign-up branch shows the number as entered, with its "+".
     await expect(smsNotice(page, phone)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the code confirmation');
     await typeCode(page, await readCode(request, phone));
     await confirmButton(page).click();
 
     // No name yet: the name form comes over the level choice, and saving returns to it.
     await expect(page.getByRole('heading', { name: t('we-need-your-firstname-and-lastname') })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the name form');
     await page.getByRole('textbox', { name: t('name'), ...exact }).fill('Dilnoza');
     await page.getByRole('textbox', { name: t('surname'), ...exact }).fill('Rashidova');
     await page.getByRole('button', { name: t('save'), ...exact }).click();
@@ -62,14 +69,17 @@ test.describe('sign-in', () => {
     const first = page.getByRole('dialog', { name: t('at_the_end_of_the_stage_you_will_certificate') });
     await expect(first).toBeVisible();
     await expect(first).toContainText(t('which_can_important_factor_in_job_search_and_promotion'));
+    await expectNoSeriousA11yViolations(page, 'the first banner');
     await first.getByRole('button', { name: t('the_next_one'), ...exact }).click();
 
     const second = page.getByRole('dialog', { name: t('work_on_bugs') });
     await expect(second).toBeVisible();
     await expect(first).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the second banner');
     await second.getByRole('button', { name: t('the_next_one'), ...exact }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(courseCards(page)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the course map after signing up');
 
     const learner = await me(request, await storedToken(page));
     expect(learner).toMatchObject({ first_name: 'Dilnoza', last_name: 'Rashidova' });
@@ -133,7 +143,16 @@ test.describe('sign-in', () => {
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
     await typeCode(page, wrong);
     await confirmButton(page).click();
-    await expect(snackBar(page, t('invalid_code_entered'))).toContainText(t('please_try_again'));
+    const message = snackBar(page, t('invalid_code_entered'));
+    await expect(message).toContainText(t('please_try_again'));
+    expect(await snackBarIcon(message)).toBe('error.svg');
+    // It leaves the back arrow free: a tap there reaches the arrow.
+    const back = page.getByRole('button', { name: t('back'), ...exact });
+    const [arrow, bar] = [await back.boundingBox(), await message.locator('.nav-snackbar').boundingBox()];
+    expect(bar!.y, 'the snack bar starts below the back arrow').toBeGreaterThanOrEqual(
+      arrow!.y + arrow!.height,
+    );
+    await expectNoSeriousA11yViolations(page, 'the code confirmation with the wrong-code message');
     await expect(codeBox(page, 1)).toHaveValue(wrong[0]);
     expect((await storedPreferences(page)).token).toBeUndefined();
 
@@ -159,6 +178,7 @@ test.describe('sign-in', () => {
     await expect(smsNotice(page, shown)).toBeVisible();
     await expect(page).toHaveURL(/\/otp-cofirmation$/);
     await expect(page.getByRole('button', { name: t('resend') })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the reopened code confirmation');
 
     await typeCode(page, await readCode(request, learner.phone));
     await confirmButton(page).click();
@@ -166,4 +186,48 @@ test.describe('sign-in', () => {
     expect((await me(request, await storedToken(page))).id).toBe(learner.userId);
     expect((await storedPreferences(page)).otpPersistingStateModel).toBeUndefined();
   });
+});
+
+test.describe('double taps', () => {
+  for (const branch of ['a known number', 'a new number'] as const) {
+    test(`with ${branch}, a double tap on "the_next_one" and on "confirmation" sends each request once`, async ({
+      page,
+      request,
+    }) => {
+      const phone = uniquePhone();
+      const known = branch === 'a known number';
+      if (known) await createLearner(request, phone);
+      const sent: string[] = [];
+      page.on('request', (req) => {
+        const path = new URL(req.url()).pathname;
+        if (/\/user\/(check|registration|authorize)$/.test(path)) sent.push(path.replace(/^.*\/user\//, ''));
+      });
+      await page.goto('/');
+      await passIntro(page);
+      await openLoginFromLevelChoice(page);
+      await typePhone(page, phone);
+      if (!known) {
+        await nextButton(page).click();
+        await agreementCheckbox(page).check();
+      }
+      await nextButton(page).dblclick();
+      const shown = known ? phone.replace(/\D/g, '') : phone;
+      await expect(smsNotice(page, shown)).toBeVisible();
+      expect(sent).toEqual(['check', 'registration']);
+
+      // The code of the one SMS works, and a double tap confirms it once, without a complaint.
+      await typeCode(page, await readCode(request, phone));
+      await confirmButton(page).dblclick();
+      // Signed in: a new learner is asked for a name over the level choice.
+      await expect(
+        known
+          ? chooseLevelHeading(page)
+          : page.getByRole('heading', { name: t('we-need-your-firstname-and-lastname') }),
+      ).toBeVisible();
+      expect(sent).toEqual(['check', 'registration', 'authorize']);
+      await expect(snackBar(page, t('invalid_code_entered'))).toHaveCount(0);
+      await expect(page.getByText(t('something_went_wrong'))).toHaveCount(0);
+      expect(await storedToken(page)).toBeTruthy();
+    });
+  }
 });

@@ -1,10 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
-import { defaultAbout, settingsFromEnv, type Settings } from './config';
+import { defaultAbout, SettingsError, settingsFromEnv, settingsProblems, type Settings } from './config';
 import type { Course } from '../content/types';
 import { hasCourse, seedCourse, seedIfEmpty } from './db/seed';
 import { DemoOutbox, outboxRoutes, SilentOutbox, type Outbox } from './dev/outbox';
 import { ProgressEvents } from './domain/progress_events';
 import { registerAuth } from './plugins/auth';
+import { registerCompression } from './plugins/compression';
 import { registerDb } from './plugins/db';
 import { registerErrorHandler } from './plugins/errors';
 import { registerHeaders } from './plugins/headers';
@@ -76,6 +77,12 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
   };
 }
 
+/** Fastify's types take a hop count only as a test of each hop's place. */
+function trustedProxies(trust: Settings['trustProxy']) {
+  if (typeof trust !== 'number') return trust;
+  return (_address: string, hop: number) => hop < trust;
+}
+
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const env = settingsFromEnv({});
   const settings: Settings = {
@@ -89,11 +96,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     mediaDir: options.mediaDir ?? options.settings?.mediaDir ?? env.mediaDir,
     telegramPhones: options.telegramPhones ?? options.settings?.telegramPhones ?? [],
   };
+  const problems = settingsProblems(settings);
+  if (problems.length > 0) throw new SettingsError(problems);
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: options.bodyLimit ?? 100 * 1024,
-    trustProxy: false,
+    // Off unless set: behind a proxy that is not trusted every client would share its address.
+    trustProxy: trustedProxies(settings.trustProxy),
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
   });
 
@@ -130,8 +140,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (options.course) {
     if (!hasCourse(app.db)) seedCourse(app.db, options.course);
   } else if (options.seed !== false) seedIfEmpty(app.db);
-  registerAuth(app, apiPrefix);
+  // Headers first: every answer carries them, also a 401 from the token check.
   await registerHeaders(app);
+  await registerCompression(app);
+  registerAuth(app, apiPrefix);
   await registerLimits(
     app,
     options.rateLimit === false ? false : { exemptLoopback: settings.demo, ...(options.rateLimit ?? {}) },

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { normalisePhone } from './domain/phone';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** server/ */
@@ -28,8 +29,18 @@ export interface Settings {
   host: string;
   dbPath: string;
   demo: boolean;
-  /** Origin the media and certificate links are built from; the request's own origin when unset. */
+  /**
+   * Origin the media and certificate links are built from. Required outside demo mode; in demo
+   * mode, when unset, links use the address the request reached if it is a listening address or
+   * one of `allowedHosts`, and the listening address otherwise.
+   */
   publicUrl?: string;
+  /** Demo mode: further `host` or `host:port` names that links may be built from (lower case). */
+  allowedHosts: string[];
+  /** A login token unused for this long is refused (sliding). */
+  tokenIdleMs: number;
+  /** Fastify's `trustProxy`: false, true, a hop count, or the proxies' addresses / CIDR ranges. */
+  trustProxy: boolean | number | string[];
   /** Phones (digits only) whose codes go through the Telegram bot instead of SMS. */
   telegramPhones: string[];
   appDir: string;
@@ -51,15 +62,42 @@ export function appVersion(): string {
   }
 }
 
-export function digitsOnly(phone: string): string {
-  return phone.replace(/\D+/g, '');
-}
-
-function list(text: string | undefined): string[] {
+function items(text: string | undefined): string[] {
   return (text ?? '')
     .split(',')
-    .map((p) => digitsOnly(p))
+    .map((p) => p.trim())
     .filter((p) => p.length > 0);
+}
+
+function phones(text: string | undefined): string[] {
+  return items(text).flatMap((p) => normalisePhone(p) ?? []);
+}
+
+/** "host" or "host:port", lower case; a full address ("http://host:port/") gives its host. */
+function hosts(text: string | undefined): string[] {
+  return items(text).map((entry) => {
+    const host = /^[a-z][a-z0-9+.-]*:\/\//i.test(entry) ? URL.parse(entry)?.host : entry.replace(/\/+$/, '');
+    return (host ?? entry).toLowerCase();
+  });
+}
+
+export const defaultTokenIdleDays = 90;
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** A number of days; NaN for anything else (refused at start). */
+function days(text: string | undefined, fallback: number): number {
+  const t = text?.trim();
+  if (!t) return fallback * dayMs;
+  return /^\d+(\.\d+)?$/.test(t) ? Number(t) * dayMs : NaN;
+}
+
+/** Off unless set: "true" trusts every proxy, a number that many hops, else a list of addresses. */
+export function trustProxyOf(text: string | undefined): boolean | number | string[] {
+  const t = (text ?? '').trim().toLowerCase();
+  if (['', '0', 'false', 'no', 'off'].includes(t)) return false;
+  if (['true', 'yes', 'on'].includes(t)) return true;
+  if (/^\d+$/.test(t)) return Number(t);
+  return items(t);
 }
 
 function flag(text: string | undefined): boolean {
@@ -91,11 +129,45 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     dbPath: resolve(env.VELORA_DB?.trim() || resolve(serverRoot, 'data/velora.db')),
     demo: flag(env.VELORA_DEMO),
     publicUrl: env.PUBLIC_URL?.trim() ? env.PUBLIC_URL.trim().replace(/\/+$/, '') : undefined,
-    telegramPhones: list(env.VELORA_TELEGRAM_PHONES),
+    allowedHosts: hosts(env.VELORA_ALLOWED_HOSTS),
+    tokenIdleMs: days(env.VELORA_TOKEN_IDLE_DAYS, defaultTokenIdleDays),
+    trustProxy: trustProxyOf(env.VELORA_TRUST_PROXY),
+    telegramPhones: phones(env.VELORA_TELEGRAM_PHONES),
     appDir: resolve(env.VELORA_APP_DIR?.trim() || resolve(repoRoot, 'app/dist')),
     mediaDir: resolve(env.VELORA_MEDIA_DIR?.trim() || resolve(serverRoot, 'content/media')),
     androidVersion: env.VELORA_PUBLISHED_VERSION?.trim() || version,
     iosVersion: env.VELORA_PUBLISHED_IOS_VERSION?.trim() || env.VELORA_PUBLISHED_VERSION?.trim() || version,
     about: defaultAbout(env),
   };
+}
+
+/** Raised before the server starts when a setting cannot work; the message names each one. */
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Velora cannot start:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+/** What is wrong with the settings, as lines an operator can act on; empty when they work. */
+export function settingsProblems(settings: Settings): string[] {
+  const problems: string[] = [];
+  if (settings.publicUrl === undefined) {
+    if (!settings.demo) {
+      problems.push(
+        'PUBLIC_URL is required outside demo mode: the origin the app is reached at, e.g. PUBLIC_URL=https://course.example (media and certificate links are built from it).',
+      );
+    }
+  } else {
+    const url = URL.parse(settings.publicUrl);
+    if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash || url.username) {
+      problems.push(
+        `PUBLIC_URL must be an http(s) address without query or credentials, not "${settings.publicUrl}".`,
+      );
+    }
+  }
+  if (!Number.isFinite(settings.tokenIdleMs) || settings.tokenIdleMs <= 0) {
+    problems.push('VELORA_TOKEN_IDLE_DAYS must be a positive number of days.');
+  }
+  return problems;
 }

@@ -30,6 +30,7 @@ export const Msg = {
   levelNotCompleted: "Keyingi bosqichga o'tish uchun avval joriy bosqichni to'liq yakunlang.",
   lastLevel: "Siz oxirgi bosqichdasiz. Keyingi bosqich hozircha yo'q.",
   progressUnknownItem: 'Hisobotdagi dars elementi topilmadi.',
+  progressOtherLevel: 'Hisobotdagi dars elementi sizning joriy bosqichingizga tegishli emas.',
   progressBadScore: "Natija 0 dan 1 gacha bo'lgan son bo'lishi kerak.",
   progressWrongKind: "Bu turdagi natijani bunday yuborib bo'lmaydi.",
 } as const;

@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { settingsFromEnv } from './config';
+import { SettingsError, settingsFromEnv } from './config';
 
 // Starts the course server from the environment (see server/README.md for the settings).
 const settings = settingsFromEnv();
@@ -15,6 +15,10 @@ const app = await buildApp({
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
   // A plain line a person can spot among the JSON log lines.
   printCode: (line) => console.log(`\n  ${line}\n`),
+}).catch((error: unknown) => {
+  // A setting that cannot work is said plainly, without a stack trace.
+  console.error(error instanceof SettingsError ? `\n${error.message}\n` : error);
+  process.exit(1);
 });
 
 const shutdown = async (signal: string) => {

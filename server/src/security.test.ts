@@ -2,9 +2,10 @@ import { Writable } from 'node:stream';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Settings } from './config';
 import type { Channel, Outbox, OutboxEntry } from './dev/outbox';
 import { publicApiRoutes } from './plugins/auth';
-import { OtpRules } from './domain/otp';
+import { addressKey, OtpRules } from './domain/otp';
 import { fixtureCourse } from './test/fixture_course';
 import { api, headers, json, outboxCode, register, signIn, testApp, uniquePhone } from './test/helpers';
 
@@ -15,8 +16,14 @@ beforeAll(async () => {
 });
 afterAll(async () => app.close());
 
-const authorize = (id: number, code: string) =>
-  app.inject({ method: 'POST', url: `${api}/user/authorize`, payload: { id, code } });
+const authorize = (id: number, code: string, remoteAddress?: string, extra: Record<string, string> = {}) =>
+  app.inject({
+    method: 'POST',
+    url: `${api}/user/authorize`,
+    payload: { id, code },
+    headers: extra,
+    ...(remoteAddress ? { remoteAddress } : {}),
+  });
 
 function wrong(code: string): string {
   return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
@@ -76,6 +83,78 @@ describe('one-time codes', () => {
     expect(json(await authorize(id, second))).toMatchObject({ success: true });
   });
 
+  it("lets five wrong tries from another address leave the learner's code working", async () => {
+    const phone = uniquePhone();
+    const id = await register(app, phone);
+    const code = await outboxCode(app, phone);
+    for (let i = 0; i < OtpRules.maxTriesPerAddress; i++) {
+      expect(json(await authorize(id, wrong(code), '203.0.113.7'))).toMatchObject({ success: false });
+    }
+    // That address has had its chance, even with the right code …
+    expect(json(await authorize(id, code, '203.0.113.7'))).toMatchObject({
+      success: false,
+      message: expect.stringMatching(/bekor qilindi/),
+    });
+    // … the learner's own has not.
+    expect(json(await authorize(id, code))).toMatchObject({
+      success: true,
+      object: { token: expect.any(String) },
+    });
+  });
+
+  it('voids a code for everyone once all addresses together reach the larger total', async () => {
+    const phone = uniquePhone();
+    const id = await register(app, phone);
+    const code = await outboxCode(app, phone);
+    const addresses = OtpRules.maxAttempts / OtpRules.maxTriesPerAddress;
+    for (let a = 0; a < addresses; a++) {
+      for (let i = 0; i < OtpRules.maxTriesPerAddress; i++)
+        await authorize(id, wrong(code), `198.51.100.${a + 1}`);
+    }
+    expect(json(await authorize(id, code))).toMatchObject({
+      success: false,
+      message: expect.stringMatching(/bekor qilindi/),
+    });
+  });
+
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:bbbb:cccc:dddd:eeee', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('counts the tries of %s as those of %s', (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
+  });
+
+  it('sees the client behind a trusted proxy only when the proxy is trusted', async () => {
+    const behind = { 'x-forwarded-for': '192.0.2.44' };
+    const cases: [Settings['trustProxy'], boolean][] = [
+      [false, false],
+      [true, true],
+      [1, true],
+      [['127.0.0.1'], true],
+      [['10.0.0.0/8'], false],
+    ];
+    for (const [trustProxy, learnerStillIn] of cases) {
+      const proxied = await testApp({ course: fixtureCourse(), settings: { trustProxy } });
+      const phone = uniquePhone();
+      const id = await register(proxied, phone);
+      const code = await outboxCode(proxied, phone);
+      const tryCode = (c: string, headers: Record<string, string> = {}) =>
+        proxied.inject({ method: 'POST', url: `${api}/user/authorize`, payload: { id, code: c }, headers });
+      for (let i = 0; i < OtpRules.maxTriesPerAddress; i++) await tryCode(wrong(code), behind);
+      // Untrusted, every client is the proxy itself: the stranger's tries used up the proxy's share.
+      expect(
+        (json(await tryCode(code)) as { success: boolean }).success,
+        `trustProxy ${JSON.stringify(trustProxy)}`,
+      ).toBe(learnerStillIn);
+      await proxied.close();
+    }
+  });
+
   it('answers an unknown learner like a wrong code', async () => {
     expect(json(await authorize(987654, '123456'))).toMatchObject({
       success: false,
@@ -104,6 +183,40 @@ describe('tokens and accounts', () => {
     expect((await me(other.token)).statusCode).toBe(200);
   });
 
+  const day = 24 * 60 * 60 * 1000;
+  it.each([
+    // idle days allowed, days between the uses (each use after the one before), last answer
+    [90, [0], 200],
+    [90, [89.9], 200],
+    [90, [90.1], 401],
+    [90, [60, 60, 60, 60], 200],
+    [90, [60, 91], 401],
+    [1, [0.9], 200],
+    [1, [1.1], 401],
+    [0.5, [0.4, 0.4, 0.4], 200],
+  ])('with %s idle days, uses after %j days answer %s at the last', async (idleDays, gaps, status) => {
+    let clock = Date.UTC(2026, 2, 1);
+    const idle = await testApp({
+      course: fixtureCourse(),
+      clock: () => clock,
+      settings: { tokenIdleMs: idleDays * day },
+    });
+    const { token } = await signIn(idle);
+    const statuses: number[] = [];
+    for (const gap of gaps) {
+      clock += gap * day;
+      statuses.push((await idle.inject({ url: `${api}/user/me`, headers: headers(token) })).statusCode);
+    }
+    expect(statuses.at(-1)).toBe(status);
+    expect(statuses.slice(0, -1).every((s) => s === 200)).toBe(true);
+    if (status === 401) {
+      // A dead token is gone: it does not come back however the clock moves.
+      clock -= 1000 * day;
+      expect((await idle.inject({ url: `${api}/user/me`, headers: headers(token) })).statusCode).toBe(401);
+    }
+    await idle.close();
+  });
+
   it('stores tokens and codes only as hashes', async () => {
     const { token, userId } = await signIn(app);
     const tokens = app.db.prepare('SELECT token_hash FROM login_tokens WHERE learner_id = ?').all(userId) as {
@@ -126,6 +239,56 @@ describe('tokens and accounts', () => {
         const res = await app.inject({ method: route.method as 'GET', url, headers: h, payload: {} });
         expect(res.statusCode, `${route.method} ${url}`).toBe(401);
       }
+    }
+  });
+});
+
+describe('phone numbers', () => {
+  it('takes "00998…", "+998…", "998…" and spaced forms as one learner', async () => {
+    const digits = uniquePhone();
+    const national = digits.slice(3);
+    const forms = [
+      `00${digits}`,
+      digits,
+      `+${digits}`,
+      `+998 (${national.slice(0, 2)}) ${national.slice(2, 5)}-${national.slice(5, 7)}-${national.slice(7)}`,
+    ];
+    const ids = new Set<number>();
+    for (const form of forms) {
+      const check = await app.inject({ method: 'POST', url: `${api}/user/check`, payload: { phone: form } });
+      expect(json(check), form).toMatchObject({ object: { exist: ids.size > 0 } });
+      ids.add(await register(app, form));
+      now += OtpRules.sendWindowMs; // leave the sends limit out of it
+    }
+    expect(ids.size).toBe(1);
+    // The code of the "00" form signs in to the learner of the short form.
+    const { token } = await signIn(app, `00${digits}`);
+    const me = json(await app.inject({ url: `${api}/user/me`, headers: headers(token) })) as {
+      object: { id: number; username: string };
+    };
+    expect(me.object).toMatchObject({ id: [...ids][0], username: digits });
+  });
+
+  it.each(['0901234567', '+00998901234567', '998-90', '99890123456789012', '+998 90 12+3 45 67'])(
+    'refuses %s',
+    async (phone) => {
+      const res = await app.inject({ method: 'POST', url: `${api}/user/check`, payload: { phone } });
+      expect(res.statusCode).toBe(400);
+    },
+  );
+});
+
+describe('security headers', () => {
+  it('come with every 401 as with any other answer', async () => {
+    const guarded = app.routeList.filter(
+      (r) => r.url.startsWith(api) && !publicApiRoutes.has(r.url.slice(api.length)),
+    );
+    for (const route of [...guarded, { method: 'GET', url: `${api}/about-us` }]) {
+      const url = route.url.replace(/:[a-zA-Z]+/g, '1');
+      const res = await app.inject({ method: route.method as 'GET', url, payload: {} });
+      expect(res.headers['content-security-policy'], url).toMatch(/default-src 'self'/);
+      expect(res.headers['x-content-type-options'], url).toBe('nosniff');
+      expect(res.headers['strict-transport-security'], url).toMatch(/max-age=\d+/);
     }
   });
 });

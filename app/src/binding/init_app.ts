@@ -1,6 +1,7 @@
 // Start-up: platform services come up in a fixed order before the root view exists. Several
 // steps have no counterpart in a browser; each then does what the browser honestly allows.
 import { Capacitor } from '@capacitor/core';
+import { appLogger } from '../config/app_logger';
 import { KvStore } from '../platform/kv_store';
 import { pushService, type PermissionAnswer, type PushHandler, type PushMessage } from '../platform/push';
 
@@ -23,15 +24,15 @@ export const pushMessageHandlers: {
   opened: PushHandler;
   permissionAnswered: (answer: PermissionAnswer) => void | Promise<void>;
 } = {
-  foreground: (message) => console.info('Push message received', message.messageId ?? ''),
-  opened: (message) => console.info('Notification opened', message.messageId ?? ''),
-  permissionAnswered: (answer) => console.info('Notification permission:', answer),
+  foreground: (message) => appLogger.info('Push message received', message.messageId ?? ''),
+  opened: (message) => appLogger.info('Notification opened', message.messageId ?? ''),
+  permissionAnswered: (answer) => appLogger.info('Notification permission:', answer),
 };
 
 /** Runs apart from the app when a message arrives while it is not in front: it shares nothing. */
 export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
   await pushService().initialize();
-  console.info('Handling a background message ' + (message.messageId ?? ''));
+  appLogger.info('Handling a background message ' + (message.messageId ?? ''));
 }
 
 /** 1. The page must be parsed before any platform plugin touches the document. */

@@ -7,7 +7,8 @@ import './app_version_notice.css';
 
 export interface VersionNoticeProps {
   changelog: string;
-  onUpdate: () => void;
+  /** Gets the notice's own close, which closes it and nothing else. */
+  onUpdate: (close: () => void) => void;
 }
 
 /**
@@ -26,7 +27,7 @@ function useBarrierIgnoresTaps(ref: { current: HTMLElement | null }): void {
   }, [ref]);
 }
 
-export function VersionNotice({ changelog, onUpdate }: VersionNoticeProps) {
+export function VersionNotice({ changelog, onUpdate, close }: VersionNoticeProps & { close: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   useBarrierIgnoresTaps(ref);
   return (
@@ -40,7 +41,12 @@ export function VersionNotice({ changelog, onUpdate }: VersionNoticeProps) {
       />
       <h2 class="version-notice__title">{tr('we-have-new-version')}</h2>
       {changelog !== '' && <p class="version-notice__changelog">{changelog}</p>}
-      <button type="button" class="pill-button version-notice__update" onClick={onUpdate} autoFocus>
+      <button
+        type="button"
+        class="pill-button version-notice__update"
+        onClick={() => onUpdate(close)}
+        autoFocus
+      >
         {tr('update_now')}
       </button>
     </div>
@@ -48,7 +54,7 @@ export function VersionNotice({ changelog, onUpdate }: VersionNoticeProps) {
 }
 
 export function showVersionNotice(props: VersionNoticeProps): Promise<unknown> {
-  return nav.dialog(() => <VersionNotice {...props} />, {
+  return nav.dialog((close) => <VersionNotice {...props} close={close} />, {
     barrierDismissible: true,
     label: tr('we-have-new-version'),
   });

@@ -9,12 +9,18 @@ import {
   versionNumber,
   type VersionPlatform,
 } from './app_version_update_service';
+import { NO_CONNECTION_ROUTE } from './connection_service';
 
 // The notice's view is its own chunk, fetched while the notice waits; here it is in from the start,
 // so that the fake clock alone decides when the notice shows.
 beforeAll(() => import('./app_version_notice'));
 
-const routes: RouteDef[] = [{ name: '/', page: () => <p>map</p>, bindings: [], transition: 'zoom' }];
+const routes: RouteDef[] = ['/', NO_CONNECTION_ROUTE].map((name) => ({
+  name,
+  page: () => <p>{name}</p>,
+  bindings: [],
+  transition: 'zoom',
+}));
 
 function about(changes: Record<string, unknown> = {}): AboutUsModel {
   const json: Record<string, unknown> = { ...fixtures.aboutUs(), ...changes };
@@ -91,6 +97,17 @@ describe('AppVersionUpdateService.init', () => {
     service.init(about(changes));
     await vi.advanceTimersByTimeAsync(UPDATE_NOTICE_DELAY_MS * 5);
     expect(notice()).toBeNull();
+  });
+
+  it('due while "/no-connection" is on top, it waits until that screen has gone', async () => {
+    new AppVersionUpdateService(platform('1.0.0')).init(about());
+    void nav.toNamed(NO_CONNECTION_ROUTE);
+    await vi.advanceTimersByTimeAsync(UPDATE_NOTICE_DELAY_MS * 5);
+    expect(notice()).toBeNull();
+    nav.removePage(NO_CONNECTION_ROUTE);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notice()).not.toBeNull();
+    expect(nav.currentRoute).toBe('/');
   });
 
   it('an empty changelog gives no changelog line', async () => {

@@ -6,6 +6,7 @@ import { openOutside } from '../platform/links';
 import { nav } from '../platform/navigator';
 import type { AboutUsModel } from '../repository/model';
 import { appLogger } from './app_logger';
+import { afterConnectionScreen } from './connection_service';
 import { Settings } from './settings';
 
 export const UPDATE_NOTICE_DELAY_MS = 1000;
@@ -85,7 +86,7 @@ export class AppVersionUpdateService extends Controller {
 
   private showNotice(about: AboutUsModel | undefined): void {
     loadNotice().then(
-      (notice) => this.openNotice(notice, about),
+      (notice) => afterConnectionScreen(() => this.openNotice(notice, about)),
       (error: unknown) => appLogger.error('Version notice could not be loaded', error),
     );
   }
@@ -95,10 +96,10 @@ export class AppVersionUpdateService extends Controller {
     if (!nav.current) return;
     void notice.showVersionNotice({
       changelog: about?.changelog ?? '',
-      onUpdate: () => {
+      onUpdate: (close) => {
         if (this.platform.isNative()) {
           this.platform.openOutside(about?.androidShareLink ?? '');
-          nav.back();
+          close();
         } else {
           this.platform.reload();
         }

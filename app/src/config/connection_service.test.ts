@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, setFrameScheduler } from '../binding/registry';
 import type { ConnectionKinds, Connectivity } from '../platform/connectivity';
 import { nav, type RouteDef } from '../platform/navigator';
-import { ConnectionService, NO_CONNECTION_ROUTE } from './connection_service';
+import { h } from 'preact';
+import { afterConnectionScreen, ConnectionService, NO_CONNECTION_ROUTE } from './connection_service';
 import { LoadingController } from './loading_controller';
 
 const page = () => null;
@@ -31,11 +32,15 @@ class FakeConnectivity implements Connectivity {
 const stack = () =>
   nav.view.value.entries.map((entry) => (entry.type === 'page' ? entry.route.name : entry.type));
 
-/** Builds the stack from its bottom page up; "=> /x" replaces the whole stack with "/x". */
+/**
+ * Builds the stack from its bottom page up; "=> /x" replaces the whole stack with "/x", "dialog"
+ * opens a dialog.
+ */
 function openStack(names: string[]): void {
   nav.start(names[0], { history: false });
   for (const name of names.slice(1)) {
     if (name.startsWith('=> ')) void nav.offAllNamed(name.slice(3));
+    else if (name === 'dialog') void nav.dialog(() => h('p', null));
     else void nav.toNamed(name);
   }
 }
@@ -123,6 +128,19 @@ describe('ConnectionService subscription', () => {
       ['/dashboard', NO_CONNECTION_ROUTE],
     ],
     ['online leaves it', ['wifi'], ['/dashboard', NO_CONNECTION_ROUTE], ['/dashboard']],
+    // Its own entry goes, wherever it sits; a dialog stays where it was.
+    [
+      'online with a dialog over it: the dialog stays',
+      ['wifi'],
+      ['/dashboard', NO_CONNECTION_ROUTE, 'dialog'],
+      ['/dashboard', 'dialog'],
+    ],
+    [
+      'online over a dialog: back to the dialog',
+      ['wifi'],
+      ['/dashboard', 'dialog', NO_CONNECTION_ROUTE],
+      ['/dashboard', 'dialog'],
+    ],
     ['online over the splash restarts it', ['mobile'], ['/', NO_CONNECTION_ROUTE], ['/']],
     ['online elsewhere: nothing', ['wifi'], ['/dashboard'], ['/dashboard']],
     [
@@ -153,5 +171,25 @@ describe('ConnectionService subscription', () => {
     connectivity.emit(['none']);
     await vi.runAllTimersAsync();
     expect(stack()).toEqual(['/dashboard']);
+  });
+});
+
+describe('afterConnectionScreen', () => {
+  it('opens at once elsewhere; over "/no-connection" it waits until that screen has gone', async () => {
+    rig(['/dashboard']);
+    const opened: string[] = [];
+    const now = afterConnectionScreen(() => (opened.push('now'), 1));
+    expect(opened).toEqual(['now']);
+    expect(await now).toBe(1);
+
+    void nav.toNamed(NO_CONNECTION_ROUTE);
+    const later = afterConnectionScreen(() => opened.push(nav.currentRoute));
+    void nav.dialog(() => h('p', null));
+    nav.back();
+    await vi.runAllTimersAsync();
+    expect(opened).toEqual(['now']);
+    nav.removePage(NO_CONNECTION_ROUTE);
+    await later;
+    expect(opened).toEqual(['now', '/dashboard']);
   });
 });

@@ -66,13 +66,25 @@ export class ConnectionService extends Controller {
   }
 
   /**
-   * Back to where the learner was, or the splash again when the screen was opened over it. Only
-   * while "/no-connection" is on top: an online answer that arrives after the splash has been
-   * replaced (by "/intro" or "/dashboard") must not restart it or pop another screen.
+   * Back to where the learner was, or the splash again when the screen was opened over it. The
+   * screen's own entry goes, wherever it sits: a dialog over it stays, nothing else is popped. An
+   * online answer after the splash was replaced (no such entry any more) moves nothing.
    */
   private leaveNoConnection(): void {
-    if (nav.currentRoute !== NO_CONNECTION_ROUTE) return;
-    if (nav.previousRoute === SPLASH_ROUTE) void nav.offAllNamed(SPLASH_ROUTE);
-    else nav.back();
+    if (nav.currentRoute === NO_CONNECTION_ROUTE && nav.previousRoute === SPLASH_ROUTE) {
+      void nav.offAllNamed(SPLASH_ROUTE);
+    } else nav.removePage(NO_CONNECTION_ROUTE);
   }
+}
+
+/**
+ * Runs `open` at once, or once "/no-connection" is no longer on top: no prompt or notice opens
+ * over that screen (it would hide it, and be closed in its place).
+ */
+export function afterConnectionScreen<T>(open: () => T | PromiseLike<T>): Promise<T> {
+  return new Promise((resolve) => {
+    const check = () => nav.currentRoute !== NO_CONNECTION_ROUTE && (stop(), resolve(open()));
+    const stop = nav.addObserver(check);
+    check();
+  });
 }

@@ -1,7 +1,43 @@
-// The text of an exchange dump: request, body table and response, in a frame 90 characters wide.
-// Only needed once an answer is in, so it is loaded then, apart from the start-up code.
+// The exchange dumps' writer: the text of an exchange (request, body table and response, in a frame
+// 90 characters wide) and its file. Not part of start-up: loaded once the first screen has painted.
+import type { FileStore } from '../platform/files';
 import type { HttpResponse } from '../platform/http';
+import { appLogger } from './app_logger';
 import { isPlainObject, safeBody } from './custom_interceptor';
+
+const writes = new Map<string, Promise<void>>();
+
+/**
+ * Replaces the file with the exchange's dump, after the writes of the same file started before it;
+ * resolves once written. Failures are logged only.
+ */
+export function writeExchange(
+  store: FileStore,
+  file: string,
+  response: HttpResponse<unknown>,
+): Promise<void> {
+  const previous = writes.get(file) ?? Promise.resolve();
+  const next = previous.then(async () => {
+    let text: string;
+    try {
+      text = formatExchange(response);
+    } catch (e) {
+      appLogger.error('exchange dump failed', e);
+      return;
+    }
+    try {
+      await store.delete(file);
+      await store.writeText(file, text);
+    } catch (e) {
+      appLogger.error('exchange dump write failed', file, e);
+    }
+  });
+  writes.set(file, next);
+  void next.then(() => {
+    if (writes.get(file) === next) writes.delete(file);
+  });
+  return next;
+}
 
 const WIDTH = 90;
 const CLOSING = `╚${'═'.repeat(WIDTH)}╝`;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { HttpMethod } from '../platform/http';
 import { configureHttpClient, sharedHttpClient } from './configure_http_client';
@@ -93,5 +93,36 @@ describe('ExchangeDumpLogger', () => {
     expect(latest).toContain('object: {"id":"3","n":2}');
     expect(latest).not.toContain('"n":1');
     expect(latest?.match(/╔╣ Request/g)).toHaveLength(1);
+  });
+});
+
+describe('ExchangeDumpLogger before the first screen has painted', () => {
+  it('loads nothing and writes nothing until the dumps start, then writes what was queued', async () => {
+    vi.resetModules();
+    const writer = await import('./exchange_dump_logger');
+    const { MemoryFileStore } = await import('../platform/files');
+    const files = new MemoryFileStore();
+    const logger = new writer.ExchangeDumpLogger(() => files);
+    const request = {
+      method: 'GET',
+      path: '/v2/pok_ar/user/me',
+      query: {},
+      body: undefined,
+      url: 'x',
+      headers: {},
+    };
+    logger.onResponse({
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      data: { ok: 1 },
+      url: 'x',
+      request,
+    } as never);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(files.names()).toEqual([]);
+
+    writer.startExchangeDumps();
+    await vi.waitFor(() => expect(files.names()).toEqual(['[GET] #v2#pok_ar#user#me.txt']));
   });
 });

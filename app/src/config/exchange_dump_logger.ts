@@ -12,17 +12,32 @@ export function dumpFileName(key: string): string {
   return `${key.replaceAll('/', '#')}.txt`;
 }
 
-type Formatter = typeof import('./exchange_dump_format');
+type Writer = typeof import('./exchange_dump_format');
 
-let formatterLoad: Promise<Formatter> | undefined;
+/**
+ * The writer (its formatter, the file store and the platform's file plugin) is not part of start-up:
+ * answers are queued until the course map has painted, or at the latest this long after the first.
+ */
+const LATEST_START_MS = 10_000;
+let openGate!: () => void;
+const gate = new Promise<void>((resolve) => (openGate = resolve));
+let latestStart: ReturnType<typeof setTimeout> | undefined;
 
-/** The formatter's chunk, fetched with the first answer; a failed fetch is tried again later. */
-function loadFormatter(): Promise<Formatter> {
-  formatterLoad ??= import('./exchange_dump_format').catch((error: unknown) => {
-    formatterLoad = undefined;
+/** Lets the queued and later dumps be written: the first screen has painted. */
+export function startExchangeDumps(): void {
+  clearTimeout(latestStart);
+  openGate();
+}
+
+let writerLoad: Promise<Writer> | undefined;
+
+/** The writer's chunk; a failed fetch is tried again by the next answer. */
+function loadWriter(): Promise<Writer> {
+  writerLoad ??= import('./exchange_dump_format').catch((error: unknown) => {
+    writerLoad = undefined;
     throw error;
   });
-  return formatterLoad;
+  return writerLoad;
 }
 
 /**
@@ -30,43 +45,26 @@ function loadFormatter(): Promise<Formatter> {
  * through unchanged; writes run in the background, one after another per file.
  */
 export class ExchangeDumpLogger implements Interceptor {
-  private readonly writes = new Map<string, Promise<void>>();
+  private readonly pending = new Set<Promise<void>>();
 
   constructor(private readonly store: () => FileStore = documents) {}
 
   onResponse(response: HttpResponse<unknown>): HttpResponse<unknown> {
-    const key = dumpKey(response.request.method, response.request.path);
-    this.write(
-      dumpFileName(key),
-      loadFormatter().then((formatter) => formatter.formatExchange(response)),
-    );
+    const store = this.store();
+    const file = dumpFileName(dumpKey(response.request.method, response.request.path));
+    latestStart ??= setTimeout(startExchangeDumps, LATEST_START_MS);
+    const done = gate
+      .then(loadWriter)
+      .then((writer) => writer.writeExchange(store, file, response))
+      .catch((e: unknown) => appLogger.error('exchange dump failed', e));
+    this.pending.add(done);
+    void done.then(() => this.pending.delete(done));
     return response;
   }
 
-  /** Resolves when every write started so far has finished. */
+  /** Writes what is queued now, and resolves when every write started so far has finished. */
   async flush(): Promise<void> {
-    while (this.writes.size > 0) await Promise.all([...this.writes.values()]);
-  }
-
-  /** Replaces the file with the text once it is made; a text that cannot be made leaves the file. */
-  private write(file: string, made: Promise<string>): void {
-    made.catch(() => {}); // handled below, in turn; not an unhandled rejection meanwhile
-    const previous = this.writes.get(file) ?? Promise.resolve();
-    const next = previous
-      .then(() =>
-        made.then(
-          async (text) => {
-            const store = this.store();
-            await store.delete(file);
-            await store.writeText(file, text);
-          },
-          (e: unknown) => appLogger.error('exchange dump failed', e),
-        ),
-      )
-      .catch((e: unknown) => appLogger.error('exchange dump write failed', file, e));
-    this.writes.set(file, next);
-    void next.then(() => {
-      if (this.writes.get(file) === next) this.writes.delete(file);
-    });
+    startExchangeDumps();
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
   }
 }

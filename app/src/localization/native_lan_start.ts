@@ -55,6 +55,8 @@ export const startTexts: Record<string, string> = {
   map_block_position: "Blokdagi o'rni: @total tadan @n",
   map_score: 'Natija: @percent%',
   map_level_percent: 'Daraja @percent % bajarildi',
+  map_previous_card: 'Oldingi karta',
+  map_next_card: 'Keyingi karta',
   // Settings, about screen, sharing and the video player.
   link_copy_failed: "Havolani nusxalab bo'lmadi: @link",
   // Tab shell: the name of a tab button that carries a count.

@@ -1,4 +1,5 @@
 import { registry, token } from '../binding/registry';
+import { appLogger } from '../config/app_logger';
 import type { StackChange } from '../platform/navigator';
 
 /** What navigation needs of the audio service. */
@@ -20,6 +21,6 @@ export const MiddleWare = {
         console.error('Stopping audio failed', error);
       }
     }
-    console.info(change.route);
+    appLogger.info(change.route);
   },
 };

@@ -1,6 +1,17 @@
 import type { RouteDef } from '../platform/navigator';
 import { lazyRoute } from './lazy_route';
 
+/**
+ * A user's back (system back, Escape, swipe) out of a lesson step, an exam, a dialog or a review
+ * asks first, as its back arrow does: the answers given so far would be lost.
+ */
+const confirmLeaving = {
+  canPop: (): boolean => {
+    void import('../widget/back_with_confirmation').then((m) => m.backWithConfirmation());
+    return false;
+  },
+};
+
 /** The screens start-up never opens: fetched on first use, and while idle once the map is up. */
 export const moreRoutes: RouteDef[] = [
   lazyRoute({ name: '/about-us', transition: 'zoom', load: () => import('./about_us/about_us_route') }),
@@ -34,11 +45,44 @@ export const moreRoutes: RouteDef[] = [
     transition: 'slideUp',
     load: () => import('./animated_result/animated_result_route'),
   }),
-  lazyRoute({ name: '/exam/:examId', transition: 'zoom', load: () => import('./exam/exam_route') }),
+  lazyRoute({
+    name: '/word-section',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./word_section/word_section_route'),
+  }),
+  lazyRoute({
+    name: '/save-words',
+    transition: 'slideUp',
+    load: () => import('./save_words/save_words_route'),
+  }),
+  lazyRoute({
+    name: '/count-animation',
+    transition: 'fadeUpwards',
+    load: () => import('./count_animation/count_animation_route'),
+  }),
+  lazyRoute({
+    name: '/exercise/:lessonId',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./exercise/exercise_route'),
+  }),
+  lazyRoute({
+    name: '/exam/:examId',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./exam/exam_route'),
+  }),
   lazyRoute({
     name: '/remember/:rememberId',
     transition: 'zoom',
+    guard: confirmLeaving,
     load: () => import('./remember/remember_route'),
   }),
-  lazyRoute({ name: '/dialog/:dialogId', transition: 'zoom', load: () => import('./dialog/dialog_route') }),
+  lazyRoute({
+    name: '/dialog/:dialogId',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./dialog/dialog_route'),
+  }),
 ];

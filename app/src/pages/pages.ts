@@ -36,9 +36,20 @@ export const pages: RouteDef[] = [
     name: '/dashboard',
     transition: 'zoom',
     startTexts: true,
-    load: () => import('./dashboard/dashboard_route'),
+    load: () => loadDashboard(),
   }),
 ];
 
 /** Shown for a name missing from `pages` and for a screen that failed. */
 export const notFoundPage = NotFoundPage;
+
+/** The tab shell's chunk (the course map with it). */
+const loadDashboard = () => import('./dashboard/dashboard_route');
+
+/**
+ * A start with a stored token most likely ends on the tab shell: its chunk is fetched while the
+ * account loads, so the level can be asked for as soon as the account is in.
+ */
+export function preloadSignedInStart(): void {
+  loadDashboard().catch(() => {}); // the route's own load reports a failure
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { configureHttpClient } from '../config/configure_http_client';
-import { settle, TEST_BASE, installHttpTestKit } from '../config/http_test_kit';
+import { settle, TEST_BASE, installHttpTestKit, track } from '../config/http_test_kit';
 import type { RestClient } from './api_repo';
 import { HttpError } from '../platform/http';
 import { DecodeError, SaveProgressModel } from './model';
@@ -307,5 +307,20 @@ describe('RestClient results', () => {
     admit(true);
     await done;
     expect(delivered).toBe(true);
+  });
+
+  it('a client rejecting consumed failures still holds, then fails with the handled failure', async () => {
+    peer(() => HttpResponse.json({ success: false, message: 'Band' }, { status: 429 }));
+    const client = await configureHttpClient('tok');
+    let admit!: (ok: boolean) => void;
+    const held = client.rejectingConsumed().heldUntil(new Promise<boolean>((r) => (admit = r)));
+    const failed = held.aboutUs().catch((e: unknown) => e);
+    await settle();
+    admit(true);
+    expect(await failed).toMatchObject({ consumed: true, response: { status: 429 } });
+    // The client it came from still leaves consumed failures waiting.
+    const plain = track(client.aboutUs());
+    await settle();
+    expect(plain.settled).toBe(false);
   });
 });

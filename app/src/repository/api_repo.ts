@@ -1,5 +1,5 @@
 import { Settings } from '../config/settings';
-import type { HttpClient, HttpMethod } from '../platform/http';
+import type { HttpClient, HttpMethod, RequestOptions } from '../platform/http';
 // Start-up and the course map decode with these alone: they come from the record modules of
 // their own areas, not from the index, which would bring every record along.
 import {
@@ -79,7 +79,7 @@ export class RestClient {
   constructor(
     private readonly http: HttpClient,
     readonly baseUrl?: string,
-    private readonly hold?: PromiseLike<boolean>,
+    private readonly extra: Pick<RequestOptions, 'hold' | 'rejectConsumed'> = {},
   ) {}
 
   /**
@@ -87,7 +87,15 @@ export class RestClient {
    * true (lets a request leave early while its answer waits for another one).
    */
   heldUntil(gate: PromiseLike<boolean>): RestClient {
-    return new RestClient(this.http, this.baseUrl, gate);
+    return new RestClient(this.http, this.baseUrl, { ...this.extra, hold: gate });
+  }
+
+  /**
+   * The same client, but a failure the HTTP layer consumed (a toast, a sign-out, a time-out) fails
+   * the call with its `HttpError`, marked `consumed`, instead of leaving it waiting forever.
+   */
+  rejectingConsumed(): RestClient {
+    return new RestClient(this.http, this.baseUrl, { ...this.extra, rejectConsumed: true });
   }
 
   // Account
@@ -316,7 +324,7 @@ export class RestClient {
       query: call.query,
       body: call.body,
       baseUrl: this.baseUrl,
-      hold: this.hold,
+      ...this.extra,
     });
     return response.data;
   }

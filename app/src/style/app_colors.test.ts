@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppColors, HexColor, argbToCss, fromHexStringToColor, serverColorCss } from './app_colors';
@@ -75,11 +76,24 @@ describe('global stylesheet', () => {
     }
   });
 
-  it('loads only the Latin and Cyrillic subsets of the two typefaces', () => {
+  it('fonts: one variable text face and PT Sans in two weights, each file loaded only for the script it covers', () => {
     const imports = [...css.matchAll(/@import '([^']+)'/g)].map((m) => m[1]);
-    expect(imports.length).toBeGreaterThan(0);
-    for (const path of imports) {
-      expect(path).toMatch(/^@fontsource\/(source-sans-3|pt-sans)\/(latin|cyrillic)-\d00\.css$/);
+    expect(imports).toEqual([
+      '@fontsource-variable/source-sans-3/wght.css',
+      '@fontsource/pt-sans/400.css',
+      '@fontsource/pt-sans/700.css',
+    ]);
+    const faces = imports.flatMap((path) => {
+      const text = readFileSync(createRequire(import.meta.url).resolve(path), 'utf8');
+      return [...text.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
+    });
+    for (const face of faces) {
+      expect(face).toMatch(/unicode-range:/);
+      expect(face).toMatch(/font-display: swap/);
     }
+    const textFaces = faces.filter((face) => face.includes("'Source Sans 3 Variable'"));
+    expect(textFaces.every((face) => /font-weight: 200 900/.test(face))).toBe(true);
+    // Latin and Cyrillic are each one file of their own.
+    expect(textFaces.filter((face) => /-(latin|cyrillic)-wght-normal\.woff2/.test(face))).toHaveLength(2);
   });
 });

@@ -5,12 +5,13 @@ import { KvStore } from '../platform/kv_store';
 import { nav, NavigatorHost, type RouteDef } from '../platform/navigator';
 import { AppPrefStorageService, PrefKeys } from '../repository/storage/app_pref_storage_service';
 import { tr } from '../localization/translation';
-import { ads, loadPrompts, showAds, showSignUpPopUp } from './ads';
+import { NO_CONNECTION_ROUTE } from '../config/connection_service';
+import { ads, loadPrompts, showAds, showLevelCompletedPopUp, showSignUpPopUp } from './ads';
 
 // The prompts' views are a chunk of their own; here they are in from the start.
 beforeAll(() => loadPrompts());
 
-const routes: RouteDef[] = ['/', '/choose-level', '/login'].map((name) => ({
+const routes: RouteDef[] = ['/', '/choose-level', '/login', NO_CONNECTION_ROUTE].map((name) => ({
   name,
   page: () => <p>{name}</p>,
   bindings: [],
@@ -85,6 +86,36 @@ describe('showAds', () => {
     dismiss();
     expect(nav.isDialogOpen).toBe(false);
     expect(store.read(PrefKeys.ads) === true).toBe(marked);
+  });
+});
+
+describe('over "/no-connection"', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the sign-up prompt', () => showSignUpPopUp()],
+    ['a banner', () => showAds(ads[0], () => {})],
+    [
+      'the level-completed prompt',
+      () =>
+        showLevelCompletedPopUp(
+          () => {},
+          () => {},
+        ),
+    ],
+  ])('%s waits until that screen has gone, then opens over the page', async (_case, show) => {
+    await act(() => void nav.toNamed(NO_CONNECTION_ROUTE));
+    await act(() => void show());
+    expect(nav.isDialogOpen).toBe(false);
+    await act(() => void nav.removePage(NO_CONNECTION_ROUTE));
+    expect(pageStack()).toEqual(['/', '/choose-level', 'dialog']);
+  });
+
+  it('a banner’s actions close that banner only, whatever is on top', async () => {
+    let close!: () => void;
+    await act(() => void showAds(ads[0], (c) => (close = c)));
+    fireEvent.click(screen.getByRole('button', { name: 'Keyingisi' }));
+    await act(() => void nav.toNamed(NO_CONNECTION_ROUTE));
+    close();
+    expect(pageStack()).toEqual(['/', '/choose-level', NO_CONNECTION_ROUTE]);
   });
 });
 

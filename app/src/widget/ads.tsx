@@ -1,6 +1,7 @@
 // The course map's prompts: the sign-up prompt, the intro banners and the level-completed prompt.
 // Their views are a chunk of their own (ads_prompts.tsx), fetched when the first prompt opens; from
 // then on a prompt opens at once.
+import { afterConnectionScreen } from '../config/connection_service';
 import { tr } from '../localization/translation';
 import { nav } from '../platform/navigator';
 
@@ -38,9 +39,13 @@ export function loadPrompts(): Promise<Prompts> {
   return loading;
 }
 
-/** Runs `open` with the views: at once when they are in, otherwise once they have loaded. */
-function withPrompts(open: (views: Prompts) => Promise<void>): Promise<void> {
-  return prompts ? open(prompts) : loadPrompts().then(open);
+/**
+ * Runs `open` with the views: at once when they are in, otherwise once they have loaded; and never
+ * over "/no-connection" (it waits until that screen has gone).
+ */
+async function withPrompts(open: (views: Prompts) => Promise<void>): Promise<void> {
+  const views = prompts ?? (await loadPrompts());
+  return afterConnectionScreen(() => open(views));
 }
 
 /**
@@ -57,12 +62,12 @@ export function showSignUpPopUp(): Promise<void> {
 
 /**
  * One intro banner. Its close icon closes it and marks the banners as seen; a tap outside only
- * closes it; its "the_next_one" button runs `action` (which closes it as the caller sees fit).
+ * closes it; its "the_next_one" button runs `action` with the banner's own close.
  */
-export function showAds(entry: AdsModel, action: () => void): Promise<void> {
+export function showAds(entry: AdsModel, action: (close: () => void) => void): Promise<void> {
   return withPrompts(({ AdsBanner }) =>
     nav
-      .dialog<void>(() => <AdsBanner entry={entry} action={action} />, {
+      .dialog<void>((close) => <AdsBanner entry={entry} action={action} close={close} />, {
         barrierDismissible: true,
         label: tr(entry.title),
       })
@@ -81,10 +86,13 @@ export function showLevelCompletedPopUp(
 ): Promise<void> {
   return withPrompts(({ LevelCompletedPrompt }) =>
     nav
-      .dialog<void>(() => <LevelCompletedPrompt onDownload={onDownload} onNextLevel={onNextLevel} />, {
-        barrierDismissible: true,
-        label: tr('certificate'),
-      })
+      .dialog<void>(
+        (close) => <LevelCompletedPrompt onDownload={onDownload} onNextLevel={onNextLevel} close={close} />,
+        {
+          barrierDismissible: true,
+          label: tr('certificate'),
+        },
+      )
       .then(() => undefined),
   );
 }

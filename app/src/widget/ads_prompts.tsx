@@ -2,7 +2,7 @@
 import { AppPrefStorageServiceKey } from '../binding/base_utils';
 import { find } from '../binding/registry';
 import { tr } from '../localization/translation';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { nav } from '../platform/navigator';
 import { Assets } from '../utils/assets';
 import { AppIcon } from './app_icon';
@@ -38,18 +38,26 @@ export function SignUpPrompt() {
   );
 }
 
-export function AdsBanner({ entry, action }: { entry: AdsModel; action: () => void }) {
-  const close = () => {
+export function AdsBanner({
+  entry,
+  action,
+  close,
+}: {
+  entry: AdsModel;
+  action: (close: () => void) => void;
+  close: () => void;
+}) {
+  const dismiss = () => {
     void find(AppPrefStorageServiceKey).setAdsViewed();
-    nav.back();
+    close();
   };
   return (
     <div class="ads-prompt ads-prompt--banner">
-      <CloseButton onClick={close} />
+      <CloseButton onClick={dismiss} />
       <Banner name={entry.banner} />
       <h2 class="ads-prompt__title">{tr(entry.title)}</h2>
       <p class="ads-prompt__text">{tr(entry.text)}</p>
-      <button type="button" class="pill-button ads-prompt__action" onClick={action} autoFocus>
+      <button type="button" class="pill-button ads-prompt__action" onClick={() => action(close)} autoFocus>
         {tr('the_next_one')}
       </button>
     </div>
@@ -61,16 +69,14 @@ export function AdsBanner({ entry, action }: { entry: AdsModel; action: () => vo
 export interface LevelCompletedProps {
   onDownload: (close: () => void) => void | Promise<void>;
   onNextLevel: () => void;
+  /** Closes this prompt itself; nothing once it is gone (Escape, a tap outside). */
+  close: () => void;
 }
 
-export function LevelCompletedPrompt({ onDownload, onNextLevel }: LevelCompletedProps) {
+export function LevelCompletedPrompt({ onDownload, onNextLevel, close }: LevelCompletedProps) {
   const [busy, setBusy] = useState(false);
   const open = useRef(true);
-  const close = () => {
-    if (!open.current) return;
-    open.current = false;
-    nav.back();
-  };
+  useEffect(() => () => void (open.current = false), []);
   const download = async () => {
     if (busy) return;
     setBusy(true);

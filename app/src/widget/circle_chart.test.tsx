@@ -1,76 +1,82 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CircleChart } from './circle_chart';
 import { KpiWidget, kpiPercent } from './kpi_widget';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+afterEach(() => cleanup());
 
-/** Sweep in degrees of an SVG arc path "M x0 y0 A r r 0 large 1 x1 y1 [A ...]" around (c, c). */
-function sweepOf(d: string, c: number): number {
-  const numbers = d.match(/-?\d+(\.\d+)?/g)!.map(Number);
-  const angle = (x: number, y: number) => (Math.atan2(y - c, x - c) * 180) / Math.PI;
-  let total = 0;
-  let [x, y] = numbers;
-  for (let i = 2; i + 7 <= numbers.length; i += 7) {
-    const large = numbers[i + 3];
-    const [nx, ny] = [numbers[i + 5], numbers[i + 6]];
-    let sweep = (angle(nx, ny) - angle(x, y) + 360) % 360;
-    if (sweep === 0 || (large === 1 && sweep < 180)) sweep = 360 - sweep;
-    total += sweep;
-    [x, y] = [nx, ny];
-  }
-  return total;
-}
-
+/** The drawn arcs: share of the ring and start along it (percent), colour and stroke width. */
 function arcs(container: Element) {
-  return [...container.querySelectorAll('path')].map((p) => ({
-    sweep: Math.round(sweepOf(p.getAttribute('d')!, 50)),
-    start: p
-      .getAttribute('d')!
-      .match(/^M (\S+) (\S+)/)!
-      .slice(1)
-      .map(Number),
-    color: p.getAttribute('stroke'),
-    width: p.getAttribute('stroke-width'),
+  return [...container.querySelectorAll<SVGCircleElement>('circle.circle-chart__arc')].map((c) => ({
+    share: Number(c.style.getPropertyValue('--arc')),
+    from: Number(c.style.getPropertyValue('--from')),
+    color: c.getAttribute('stroke'),
+    width: c.getAttribute('stroke-width'),
   }));
 }
 
 describe('CircleChart', () => {
-  it('values 3 and 1 end as three quarters and one quarter of a turn, clockwise from the right', () => {
+  it('values 3 and 1 are three quarters and one quarter of the ring, clockwise from the right', () => {
     const items = [
       { color: 'red', value: 3 },
       { color: 'white', value: 1 },
     ];
     const { container } = render(<CircleChart items={items} radius={50} />);
-    // The opening animation starts at a tenth of the sweeps.
-    const early = arcs(container);
-    expect(early[0].sweep).toBeLessThan(270);
-
-    act(() => {
-      vi.advanceTimersByTime(700);
-    });
-    const done = arcs(container);
-    expect(done.map((a) => [a.sweep, a.color, a.width])).toEqual([
-      [270, 'red', '15'],
-      [90, 'white', '15'],
+    expect(arcs(container)).toEqual([
+      { share: 75, from: 0, color: 'red', width: '15' },
+      { share: 25, from: 75, color: 'white', width: '15' },
     ]);
-    // Ring at radius − 6: the first arc starts at the rightmost point, the second where it ended (top).
-    expect(done[0].start).toEqual([94, 50]);
-    expect(done[1].start).toEqual([50, 6]);
-    const backing = container.querySelector('circle')!;
-    expect([backing.getAttribute('r'), backing.getAttribute('stroke-width')]).toEqual(['44', '12']);
+    // Every arc lies on the backing ring at radius − 6; a circle's stroke starts at its rightmost point.
+    const rings = [...container.querySelectorAll('circle')].map((c) => [
+      c.getAttribute('cx'),
+      c.getAttribute('r'),
+      c.getAttribute('pathLength'),
+    ]);
+    expect(rings).toEqual([
+      ['50', '44', null],
+      ['50', '44', '100'],
+      ['50', '44', '100'],
+    ]);
+    expect(container.querySelector('.circle-chart__backing')!.getAttribute('stroke-width')).toBe('12');
   });
 
-  it('a single item draws the whole ring', () => {
-    const { container } = render(<CircleChart items={[{ color: 'red', value: 5 }]} radius={50} />);
-    act(() => {
-      vi.advanceTimersByTime(700);
-    });
-    expect(arcs(container).map((a) => a.sweep)).toEqual([360]);
+  it.each([
+    { case: 'a single item draws the whole ring', values: [5], shares: [100] },
+    { case: 'an item of 0 draws nothing', values: [0, 2], shares: [100] },
+    { case: 'nothing to show draws the backing only', values: [0, 0], shares: [] },
+  ])('$case', ({ values, shares }) => {
+    const items = values.map((value) => ({ color: 'red', value }));
+    const { container } = render(<CircleChart items={items} radius={50} />);
+    expect(arcs(container).map((a) => a.share)).toEqual(shares);
+    // A whole ring is drawn undashed once open: no seam where a dash's two ends would meet.
+    const full = container.querySelectorAll('.circle-chart__arc--full').length;
+    expect(full).toBe(shares.filter((share) => share === 100).length);
+  });
+
+  it('a size given in CSS sizes the square and keeps one drawing, never measuring the layout', () => {
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const { container } = render(<CircleChart items={[{ color: 'red', value: 1 }]} radius="9vh" />);
+    const box = container.querySelector<HTMLElement>('.circle-chart')!;
+    expect(box.style.width).toMatch(/^calc\(2 \* 9vh\)$|^calc\(18vh\)$/);
+    expect(container.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 120 120');
+    expect(measure).not.toHaveBeenCalled();
+  });
+
+  it('a new value replays the opening: the arcs are drawn anew', () => {
+    const { container, rerender } = render(<CircleChart items={[{ color: 'red', value: 1 }]} radius={50} />);
+    const before = container.querySelector('.circle-chart__arc');
+    rerender(<CircleChart items={[{ color: 'red', value: 1 }]} radius={50} />);
+    expect(container.querySelector('.circle-chart__arc')).toBe(before);
+    rerender(
+      <CircleChart
+        items={[
+          { color: 'red', value: 1 },
+          { color: 'white', value: 1 },
+        ]}
+        radius={50}
+      />,
+    );
+    expect(container.querySelector('.circle-chart__arc')).not.toBe(before);
   });
 });
 
@@ -88,11 +94,8 @@ describe('KpiWidget', () => {
 
   it('draws the value and the rest from the left, with the percent in the middle', () => {
     const { container } = render(<KpiWidget value={0.25} size={50} />);
-    act(() => {
-      vi.advanceTimersByTime(700);
-    });
     expect(container.textContent).toBe('25%');
-    expect(arcs(container).map((a) => a.sweep)).toEqual([90, 270]);
+    expect(arcs(container).map((a) => a.share)).toEqual([25, 75]);
     expect(container.querySelector('g')!.getAttribute('transform')).toBe('rotate(180 50 50)');
   });
 });

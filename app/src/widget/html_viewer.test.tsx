@@ -93,6 +93,41 @@ describe('HtmlViewer', () => {
     expect(container.textContent).toBe('ikki');
   });
 
+  it.each([
+    ['width: 100%', true],
+    ['width: 240px', true],
+    ['height: 20em', true],
+    ['margin: 0 auto 12px', true],
+    ['font-size: 1.5em', true],
+    ['line-height: 1.4', true],
+    ['border: 2px solid #123456', true],
+    ['width: 5000px', false],
+    ['height: 100000px', false],
+    ['min-height: 150%', false],
+    ['width: 100vw', false],
+    ['height: 80dvh', false],
+    ['margin-top: -2000px', false],
+    ['margin-left: -1em', false],
+    ['text-indent: -9999px', false],
+    ['width: calc(100% + 400px)', false],
+    ['font-size: 900px', false],
+    ['font-size: 40vmin', false],
+    ['line-height: 90', false],
+    ['padding-bottom: 60in', false],
+  ])('the inline style "%s" is kept: %s', (style, kept) => {
+    const cleaned = view(`<div style="${style}">x</div>`).querySelector('div')!.getAttribute('style');
+    expect(cleaned !== null).toBe(kept);
+  });
+
+  it("drops every class (the app's own would style it) and sizes beyond a panel given as attributes", () => {
+    const root = view(
+      '<div class="loading-overlay">Kuting</div><img src="https://velora.example/a.png" width="5000" height="120">',
+    );
+    expect(root.querySelector('[class]')).toBeNull();
+    const img = root.querySelector('img')!;
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([null, '120']);
+  });
+
   it('shows nothing for an absent fragment', () => {
     expect(view(undefined as unknown as string).innerHTML).toBe('');
   });

@@ -1,5 +1,6 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { useMemo } from 'preact/hooks';
+import './html_viewer.css';
 
 /** Extra CSS per element name, applied to the cleaned fragment ("b" → "color: red"). */
 export type HtmlElementStyles = Record<string, string>;
@@ -38,7 +39,9 @@ const CONFIG: Config = {
     'embed',
     'noscript',
   ],
+  // Classes are the app's own: a server "loading-overlay" or "toast-host" would take over the screen.
   FORBID_ATTR: [
+    'class',
     'autofocus',
     'tabindex',
     'accesskey',
@@ -70,6 +73,50 @@ const ALLOWED_DISPLAY = new Set(['inline', 'block', 'inline-block', 'none', 'lis
 const UNSAFE_VALUE =
   /url\s*\(|expression\s*\(|image-set|element\s*\(|\bvar\s*\(|\benv\s*\(|attr\s*\(|\\|@|javascript:/i;
 
+// Lengths stay within the viewer's box: none negative, none relative to the viewport (or a
+// container), no arithmetic that could hide either, and none larger than a panel is.
+const VIEWPORT_OR_CONTAINER_UNIT = /\d\s*(?:[sld]?v(?:w|h|i|b|min|max)|cq[a-z]+)\b/i;
+const NEGATIVE = /(?:^|[\s(,:])-\s*\.?\d/;
+const ARITHMETIC = /\b(?:calc|min|max|clamp)\s*\(/i;
+const MEASURED =
+  /^(?:width|height|(?:max|min)-(?:width|height)|font-size|line-height|letter-spacing|word-spacing|text-indent|margin.*|padding.*|border.*)$/;
+const COLOUR_TOKEN = /#[0-9a-f]+|\b(?:rgb|hsl)a?\s*\([^)]*\)/gi;
+/** CSS pixels per unit (font-relative units taken at 16 px). */
+const PX_PER_UNIT: Record<string, number> = {
+  px: 1,
+  em: 16,
+  rem: 16,
+  ex: 8,
+  ch: 8,
+  pt: 4 / 3,
+  pc: 16,
+  in: 96,
+  cm: 96 / 2.54,
+  mm: 96 / 25.4,
+  q: 96 / 101.6,
+};
+export const HTML_MAX_LENGTH_PX = 480;
+export const HTML_MAX_FONT_PX = 48;
+
+/** Whether a value asks for nothing outside the box (see above); unitless numbers count as px. */
+export function lengthFits(property: string, value: string): boolean {
+  if (VIEWPORT_OR_CONTAINER_UNIT.test(value) || NEGATIVE.test(value) || ARITHMETIC.test(value)) return false;
+  if (!MEASURED.test(property)) return true;
+  const limit = property === 'font-size' ? HTML_MAX_FONT_PX : HTML_MAX_LENGTH_PX;
+  for (const [, digits, unit] of value.replace(COLOUR_TOKEN, ' ').matchAll(/(\d*\.?\d+)([a-z%]*)/gi)) {
+    const n = Number(digits);
+    const u = unit.toLowerCase();
+    if (u === '%') {
+      if (n > 100) return false;
+      continue;
+    }
+    // A bare number: a multiple of the font size for line-height, pixels elsewhere.
+    const perUnit = u === '' ? (property === 'line-height' ? 16 : 1) : PX_PER_UNIT[u];
+    if (perUnit === undefined || n * perUnit > limit) return false;
+  }
+  return true;
+}
+
 let purifier: Purifier | undefined;
 let extraStyles: HtmlElementStyles | undefined;
 
@@ -83,6 +130,7 @@ function cleanStyle(element: Element & { style?: CSSStyleDeclaration }): void {
     if (!value || UNSAFE_VALUE.test(value)) continue;
     if (!ALLOWED_STYLE.some((rule) => rule.test(property))) continue;
     if (property === 'display' && !ALLOWED_DISPLAY.has(value.toLowerCase())) continue;
+    if (!lengthFits(property, value)) continue;
     kept.push(`${property}: ${value}`);
   }
   if (kept.length === 0) element.removeAttribute('style');
@@ -96,6 +144,10 @@ function getPurifier(): Purifier {
     if (node.nodeType !== 1) return;
     const element = node as Element;
     cleanStyle(element);
+    for (const size of ['width', 'height']) {
+      const given = element.getAttribute(size);
+      if (given !== null && !lengthFits(size, given)) element.removeAttribute(size);
+    }
     const tag = element.nodeName.toLowerCase();
     if (element.hasAttribute('href')) {
       // Links leave the app; the opened page gets no handle on it and no referrer.

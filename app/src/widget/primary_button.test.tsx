@@ -47,6 +47,42 @@ describe('PrimaryButton', () => {
   });
 });
 
+describe('PrimaryButton with an action that returns a promise', () => {
+  it.each([
+    ['fulfils', (finish: { resolve: () => void }) => finish.resolve()],
+    ['rejects', (finish: { reject: (e: Error) => void }) => finish.reject(new Error('refused'))],
+  ])('runs once for a double tap and ignores taps until it %s', async (_how, settle) => {
+    let finish!: { resolve: () => void; reject: (e: Error) => void };
+    const action = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = { resolve, reject };
+        }),
+    );
+    render(<PrimaryButton label="Tasdiqlash" action={action} />);
+    const button = screen.getByRole('button');
+
+    // The second tap of a double tap lands within the delay of the first.
+    fireEvent.click(button);
+    vi.advanceTimersByTime(40);
+    fireEvent.click(button);
+    vi.advanceTimersByTime(35);
+    expect(action).toHaveBeenCalledTimes(1);
+    // Still out: later taps are ignored, delay or not.
+    fireEvent.click(button);
+    vi.advanceTimersByTime(500);
+    expect(action).toHaveBeenCalledTimes(1);
+
+    settle(finish);
+    await vi.advanceTimersByTimeAsync(0);
+    fireEvent.click(button);
+    vi.advanceTimersByTime(74);
+    expect(action).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('PrimaryButton as a shared element', () => {
   it('flies as "primary_button" on the front route, and only one button in the document wears the tag', async () => {
     const { SharedElementScope } = await import('../platform/navigator');

@@ -10,8 +10,11 @@ export const PRIMARY_BUTTON_PRESS_MS = 150;
 
 export interface PrimaryButtonProps {
   label: string;
-  /** Runs on every tap, whatever `enabled` says: each action checks its own preconditions. */
-  action?: () => void;
+  /**
+   * Runs on every tap, whatever `enabled` says: each action checks its own preconditions. An action
+   * that returns a promise is not run again until it settles.
+   */
+  action?: () => unknown;
   /** Only the look: accent and raised, or grey and flat. */
   enabled?: boolean;
   /** An action is under way (announced; the look stays). */
@@ -53,6 +56,8 @@ export function PrimaryButton({
   const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(action);
   latest.current = action;
+  // Taps waiting for the delayed run (0: none), or -1 while a run's promise is out.
+  const gate = useRef(0);
   const shared = useSharedElement(sharedTag ?? '');
 
   const button = useRef<HTMLButtonElement>(null);
@@ -76,8 +81,20 @@ export function PrimaryButton({
     setPressed(true);
     clearTimeout(release.current);
     release.current = setTimeout(() => setPressed(false), PRIMARY_BUTTON_PRESS_MS);
-    // Not cancelled on unmount: a tap that was seen always gets its action.
-    setTimeout(() => latest.current?.(), PRIMARY_BUTTON_ACTION_DELAY_MS);
+    if (gate.current < 0 || gate.current++) return;
+    // Not cancelled on unmount: a tap that was seen always gets its action. Taps during the delay
+    // run with the first, unless it started something that has not settled (a double tap).
+    setTimeout(() => {
+      for (; gate.current > 0; gate.current--) {
+        const done = latest.current?.();
+        if (done instanceof Promise) {
+          gate.current = -1;
+          const free = () => (gate.current = 0);
+          done.then(free, free);
+          break;
+        }
+      }
+    }, PRIMARY_BUTTON_ACTION_DELAY_MS);
   };
 
   return (

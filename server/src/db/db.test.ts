@@ -1,12 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { fixtureCourse } from '../test/fixture_course';
 import { signIn } from '../test/helpers';
 import { loadCourse } from '../../content/course';
-import { listMigrations } from './migrate';
+import { listMigrations, migrate } from './migrate';
 import { openDatabase } from './open';
 import { seedCourse } from './seed';
 
@@ -70,10 +71,41 @@ it('renames the recordings of a database seeded before they carried their kind i
       if (path !== null) set.run(path.replace(/\/[a-z]+_([^/]+)$/, '/$1'), id);
   }
   expect(paths()).not.toEqual(seeded);
-  const rename = listMigrations().find((m) => m.name === '004_recording_names');
+  const rename = listMigrations().find((m) => m.name === '005_recording_names');
   db.exec(rename!.sql);
   expect(paths()).toEqual(seeded);
   db.exec(rename!.sql);
   expect(paths()).toEqual(seeded);
+  db.close();
+});
+
+it('moves an older database on: stored "00" phones take the short form, old tokens keep their age', () => {
+  const db = new BetterSqlite3(':memory:');
+  db.pragma('foreign_keys = ON');
+  const older = listMigrations().filter((m) => m.version < 4);
+  migrate(db, older);
+  const learner = db.prepare(
+    "INSERT INTO learners (phone, created_at) VALUES (?, '2026-01-01T00:00:00.000Z') RETURNING id",
+  );
+  const alone = (learner.get('00998901110001') as { id: number }).id;
+  const twinLong = (learner.get('00998901110002') as { id: number }).id;
+  const twinShort = (learner.get('998901110002') as { id: number }).id;
+  db.prepare("INSERT INTO login_tokens (token_hash, learner_id, created_at) VALUES ('h', ?, ?)").run(
+    alone,
+    '2026-03-01T10:00:00.000Z',
+  );
+
+  migrate(db);
+
+  const phoneOf = (id: number) =>
+    (db.prepare('SELECT phone FROM learners WHERE id = ?').get(id) as { phone: string }).phone;
+  expect([phoneOf(alone), phoneOf(twinLong), phoneOf(twinShort)]).toEqual([
+    '998901110001',
+    '00998901110002',
+    '998901110002',
+  ]);
+  expect(db.prepare('SELECT last_used_at FROM login_tokens').get()).toEqual({
+    last_used_at: Date.parse('2026-03-01T10:00:00.000Z'),
+  });
   db.close();
 });

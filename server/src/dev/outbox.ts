@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { normalisePhone } from '../domain/phone';
 
 export type Channel = 'sms' | 'telegram';
 
@@ -73,7 +74,8 @@ export async function outboxRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { phone } = request.query as { phone?: string };
-      const digits = phone?.replace(/\D+/g, '');
+      // A "+" in a query reads as a blank; any form of the number finds its codes.
+      const digits = normalisePhone(phone?.trim()) ?? phone?.replace(/\D+/g, '');
       const all = app.outbox.list();
       return digits ? all.filter((e) => e.phone === digits) : all;
     },

@@ -137,6 +137,8 @@ export async function pushChannel(app: FastifyInstance, options: PushChannelOpti
   });
 
   app.get('/push-channel', {
+    // Each event must leave at once; a compressor would hold it back.
+    compress: false,
     schema: {
       querystring: {
         type: 'object',

@@ -12,7 +12,8 @@ import type { Database } from 'better-sqlite3';
 import { settingsFromEnv } from '../config';
 import { openDatabase } from '../db/open';
 import { openQuestions, setFaqPublic, staffAnswer } from '../domain/faq';
-import { learnerByPhone, normalisePhone, setAllItemsOpen } from '../domain/learners';
+import { learnerByPhone, setAllItemsOpen } from '../domain/learners';
+import { normalisePhone } from '../domain/phone';
 import { ApiError } from '../errors';
 
 export const usage = `Usage:

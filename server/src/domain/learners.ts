@@ -17,13 +17,6 @@ export interface LearnerRow {
   created_at: string;
 }
 
-/** Digits only, 7 to 15 of them (an international number without "+"); otherwise undefined. */
-export function normalisePhone(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined;
-  const digits = text.replace(/[\s()+\-.]/g, '');
-  return /^\d{7,15}$/.test(digits) ? digits : undefined;
-}
-
 export function learnerById(db: Database, id: number): LearnerRow | undefined {
   return db.prepare('SELECT * FROM learners WHERE id = ?').get(id) as LearnerRow | undefined;
 }

@@ -183,6 +183,8 @@ describe('progress engine', () => {
     ['a score for a lesson step', { progressWithValue: { LESSON_WORD: { '101': 1 } } }],
     ['an exam score for a dialog', { progressWithValue: { EXAM: { '103': 1 } } }],
     ['an unknown kind', { progress: { LESSON_TRAIN: [101] } }],
+    ['a lesson of another level', { progress: { LESSON_WORD: [301] } }],
+    ['an item of another level beside one of its own', { progress: { LESSON_WORD: [101, 301] } }],
   ])('refuses %s with a 400 and stores nothing', async (_name, payload) => {
     const { token } = await signIn(app);
     const res = await app.inject({

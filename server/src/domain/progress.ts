@@ -211,7 +211,8 @@ function recordCompletions(db: Database, learnerId: number, levelIds: Iterable<n
 
 /**
  * Merges a report (finished steps, dialog/exam scores) into the learner's progress; a score only
- * ever raises the best one. Ids must name items of the kind reported. Answers the new progress.
+ * ever raises the best one. Ids must name items of the kind reported on the learner's level.
+ * Answers the new progress.
  */
 export function applyReport(
   db: Database,
@@ -224,11 +225,11 @@ export function applyReport(
   const itemLevel = db.prepare(
     'SELECT bi.type AS type, b.level_id AS levelId FROM block_items bi JOIN blocks b ON b.id = bi.block_id WHERE bi.id = ?',
   );
-  const levelsTouched: number[] = [];
+  const { levelId } = learnerLevel(db, learnerId);
   const check = (type: ProgressType, id: number) => {
     const row = itemLevel.get(id) as { type: ItemType; levelId: number } | undefined;
     if (!row || row.type !== itemTypeOf[type]) throw new ApiError(400, Msg.progressUnknownItem);
-    levelsTouched.push(row.levelId);
+    if (row.levelId !== levelId) throw new ApiError(400, Msg.progressOtherLevel);
   };
   const addStep = db.prepare(
     'INSERT OR IGNORE INTO progress_steps (learner_id, type, item_id, reported_at) VALUES (?, ?, ?, ?)',
@@ -261,7 +262,7 @@ export function applyReport(
         addScore.run(learnerId, type, id, score, at);
       }
     }
-    recordCompletions(db, learnerId, [...levelsTouched, learnerLevel(db, learnerId).levelId], at);
+    recordCompletions(db, learnerId, [levelId], at);
     return progressRecord(db, learnerId);
   })();
 }

@@ -10,20 +10,41 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
-/** Creates a login token for the learner; only its hash is stored. */
-export function issueToken(db: Database, learnerId: number, now = new Date()): string {
+/** Creates a login token for the learner; only its hash is stored. Tokens idle too long go. */
+export function issueToken(db: Database, learnerId: number, now = Date.now(), idleMs = Infinity): string {
   const token = newToken();
-  db.prepare('INSERT INTO login_tokens (token_hash, learner_id, created_at) VALUES (?, ?, ?)').run(
-    sha256(token),
-    learnerId,
-    now.toISOString(),
-  );
+  if (Number.isFinite(idleMs))
+    db.prepare('DELETE FROM login_tokens WHERE last_used_at < ?').run(now - idleMs);
+  db.prepare(
+    'INSERT INTO login_tokens (token_hash, learner_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(token), learnerId, new Date(now).toISOString(), now);
   return token;
 }
 
-export function learnerForToken(db: Database, token: string | undefined): number | undefined {
+/**
+ * The learner of a live token. A token unused for longer than `idleMs` is dead (and removed);
+ * every use moves its last use on, written at most every tenth of the period (a minute at most)
+ * so that a busy learner does not write on every request.
+ */
+export function learnerForToken(
+  db: Database,
+  token: string | undefined,
+  now = Date.now(),
+  idleMs = Infinity,
+): number | undefined {
   if (!token || token.length > 512) return undefined;
-  const row = db.prepare('SELECT learner_id FROM login_tokens WHERE token_hash = ?').get(sha256(token)) as
-    { learner_id: number } | undefined;
-  return row?.learner_id;
+  const hash = sha256(token);
+  const row = db
+    .prepare('SELECT learner_id, last_used_at FROM login_tokens WHERE token_hash = ?')
+    .get(hash) as { learner_id: number; last_used_at: number | null } | undefined;
+  if (!row) return undefined;
+  const lastUse = row.last_used_at ?? 0;
+  if (now - lastUse > idleMs) {
+    db.prepare('DELETE FROM login_tokens WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  if (now - lastUse >= Math.min(60_000, idleMs / 10)) {
+    db.prepare('UPDATE login_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  }
+  return row.learner_id;
 }

@@ -13,13 +13,14 @@ export const publicApiRoutes = new Set(['/about-us', '/user/check', '/user/regis
 /**
  * The "token" header must name a live login token on every API route but the public ones.
  * Checked on request, before the body is even read, so a signed-out caller always gets 401;
- * `app.authenticate` (a preHandler) states the need on a route and checks again.
+ * `app.authenticate` (a preHandler) states the need on a route and checks again. A token left
+ * unused for longer than the idle setting is refused like an unknown one.
  */
 export function registerAuth(app: FastifyInstance, apiPrefix: string): void {
   app.decorateRequest('learnerId', 0);
   const resolve = (request: FastifyRequest) => {
     if (request.learnerId > 0) return;
-    const learnerId = learnerForToken(app.db, tokenOf(request));
+    const learnerId = learnerForToken(app.db, tokenOf(request), app.clock(), app.settings.tokenIdleMs);
     if (learnerId === undefined) throw new ApiError(401, Msg.unauthorized);
     request.learnerId = learnerId;
   };

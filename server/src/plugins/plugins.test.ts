@@ -1,10 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureCourse } from '../test/fixture_course';
-import { api, json, testApp, uniquePhone } from '../test/helpers';
+import { api, headers as tokenHeaders, json, signIn, testApp, uniquePhone } from '../test/helpers';
+import { CacheRules } from './static';
 
 const dir = mkdtempSync(join(tmpdir(), 'velora-static-'));
 const appDir = join(dir, 'dist');
@@ -65,6 +67,142 @@ describe('static files', () => {
     expect((await app.inject({ url: '/dashboard', headers: html })).headers['cache-control']).toBe(
       'no-cache',
     );
+  });
+});
+
+describe('compression and caching of a build', () => {
+  // A build as the app's build step leaves it: hashed files listed in the manifest, with brotli and
+  // gzip copies; fixed-name files of the app beside them; course media apart.
+  const root = mkdtempSync(join(tmpdir(), 'velora-build-'));
+  const dist = join(root, 'dist');
+  const media = join(root, 'media');
+  const script = 'export const salom = "Assalomu alaykum";\n'.repeat(400);
+  const page = `<!doctype html><title>Velora</title>${'<link rel="modulepreload" href="/assets/x.js">'.repeat(40)}`;
+  const mp3 = Buffer.alloc(64 * 1024, 7);
+  let built: FastifyInstance;
+  beforeAll(async () => {
+    for (const d of ['assets/images/icons', '.vite', 'icons']) mkdirSync(join(dist, d), { recursive: true });
+    for (const d of ['audio', 'video', 'images']) mkdirSync(join(media, d), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), page);
+    writeFileSync(join(dist, 'assets/index-Q7z_Ab-1.js'), script);
+    writeFileSync(join(dist, 'assets/index-Q7z_Ab-1.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dist, 'assets/index-Q7z_Ab-1.js.gz'), gzipSync(script));
+    writeFileSync(join(dist, 'assets/font-Zz9Yy8Xx.woff2'), Buffer.alloc(2048, 1));
+    writeFileSync(
+      join(dist, '.vite/manifest.json'),
+      JSON.stringify({
+        'index.html': {
+          file: 'assets/index-Q7z_Ab-1.js',
+          isEntry: true,
+          assets: ['assets/font-Zz9Yy8Xx.woff2'],
+        },
+      }),
+    );
+    // Fixed names, one of them shaped like a hashed one.
+    writeFileSync(join(dist, 'assets/images/icons/time-delete.svg'), `<svg>${' '.repeat(3000)}</svg>`);
+    writeFileSync(join(dist, 'assets/success.mp3'), mp3);
+    writeFileSync(join(dist, 'assets/notification-sound.mp3'), mp3);
+    writeFileSync(join(dist, 'icons/icon-192.png'), Buffer.alloc(512, 2));
+    writeFileSync(join(media, 'audio/dom.mp3'), mp3);
+    writeFileSync(join(media, 'video/intro.webm'), mp3);
+    writeFileSync(join(media, 'images/kitob.png'), mp3);
+    // The demo course: its answers are large enough to be worth compressing.
+    built = await testApp({ appDir: dist, mediaDir: media });
+  });
+  afterAll(async () => {
+    await built.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const get = (url: string, more: Record<string, string> = {}) =>
+    built.inject({ url, headers: { 'accept-encoding': 'br, gzip', ...more } });
+  const unpacked = (res: { rawPayload: Buffer; headers: Record<string, unknown> }) =>
+    res.headers['content-encoding'] === 'br'
+      ? brotliDecompressSync(res.rawPayload).toString()
+      : res.headers['content-encoding'] === 'gzip'
+        ? gunzipSync(res.rawPayload).toString()
+        : res.rawPayload.toString();
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1.0, br;q=0.5', 'gzip'],
+    ['identity', undefined],
+  ])('sends a hashed asset asked for with "%s" as %s, cached for good', async (accept, encoding) => {
+    const res = await get('/assets/index-Q7z_Ab-1.js', { 'accept-encoding': accept });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toContain('javascript');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+    expect(unpacked(res)).toBe(script);
+    // The build's own copy, not one made per request.
+    if (encoding) {
+      const copy = join(dist, `assets/index-Q7z_Ab-1.js${encoding === 'br' ? '.br' : '.gz'}`);
+      expect(res.rawPayload.equals(readFileSync(copy))).toBe(true);
+    }
+  });
+
+  it('caches every hashed file of the manifest for good, also one it has no compressed copy of', async () => {
+    const res = await get('/assets/font-Zz9Yy8Xx.woff2');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(CacheRules.hashed);
+  });
+
+  it.each(['/', '/index.html', '/dashboard', '/course-map?x=1'])(
+    'compresses the app page at %s on the fly and never lets it be cached unchecked',
+    async (url) => {
+      const res = await get(url, { accept: 'text/html' });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(unpacked(res)).toBe(page);
+    },
+  );
+
+  it('compresses API answers on the fly', async () => {
+    const { token } = await signIn(built);
+    const res = await get(`${api}/lessons_by_level/1`, tokenHeaders(token));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(unpacked(res))).toMatchObject({ success: true });
+  });
+
+  it.each([
+    '/assets/images/icons/time-delete.svg',
+    '/assets/success.mp3',
+    '/assets/notification-sound.mp3',
+    '/icons/icon-192.png',
+  ])('keeps the fixed-name file %s a day, then revalidates it', async (url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('public, max-age=86400');
+    expect(res.headers.etag).toBeDefined();
+    expect(res.headers['last-modified']).toBeDefined();
+    const again = await get(url, { 'if-none-match': String(res.headers.etag) });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it.each([
+    '/media/audio/dom.mp3',
+    '/media/video/intro.webm',
+    '/media/images/kitob.png',
+    '/assets/success.mp3',
+  ])('answers a range of %s with 206 and exactly those bytes, uncompressed', async (url) => {
+    const res = await get(url, { range: 'bytes=100-1123' });
+    expect(res.statusCode).toBe(206);
+    expect(res.headers['content-range']).toBe(`bytes 100-1123/${mp3.length}`);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.rawPayload.equals(mp3.subarray(100, 1124))).toBe(true);
+  });
+
+  it('caches course media for long', async () => {
+    const res = await get('/media/audio/dom.mp3');
+    expect(res.headers['cache-control']).toBe(CacheRules.media);
+    expect(Number(/max-age=(\d+)/.exec(String(res.headers['cache-control']))?.[1])).toBeGreaterThanOrEqual(
+      30 * 86400,
+    );
+    expect(res.headers['accept-ranges']).toBe('bytes');
   });
 });
 

@@ -1,11 +1,22 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, Msg } from '../errors';
 
 /** Paths that never fall back to the app's index.html. */
 const serverPaths = /^\/(v2|media|dev|push-channel|certificates)(\/|$|\?)/;
+
+export const CacheRules = {
+  /** Build output named by its content hash: never changes. */
+  hashed: 'public, max-age=31536000, immutable',
+  /** Fixed-name files of the app (icons, pictures, chimes, the web manifest): a day, then revalidated. */
+  plain: 'public, max-age=86400',
+  /** The app page names the current hashed files: always revalidated. */
+  page: 'no-cache',
+  /** Course media (revalidated by ETag and Last-Modified once stale). */
+  media: 'public, max-age=2592000',
+} as const;
 
 function wantsAppPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
@@ -14,22 +25,55 @@ function wantsAppPage(request: FastifyRequest): boolean {
   return accept.includes('text/html');
 }
 
+/** A build file named `<name>-<8-character hash>.<ext>` directly under assets/. */
+const hashedName = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Which files the build named by content hash: those of the bundler's manifest
+ * (`.vite/manifest.json`: every chunk, its style sheets and the assets it pulls in), or, for a
+ * build without one, the bundler's naming pattern. Anything else is a plain file.
+ */
+export function hashedFiles(appDir: string): (name: string) => boolean {
+  let manifest: unknown;
+  try {
+    manifest = JSON.parse(readFileSync(join(appDir, '.vite', 'manifest.json'), 'utf8'));
+  } catch {
+    return (name) => hashedName.test(name);
+  }
+  const files = new Set<string>();
+  for (const entry of Object.values(typeof manifest === 'object' && manifest !== null ? manifest : {})) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { file, css, assets } = entry as { file?: unknown; css?: unknown; assets?: unknown };
+    for (const name of [file, ...(Array.isArray(css) ? css : []), ...(Array.isArray(assets) ? assets : [])]) {
+      if (typeof name === 'string' && name !== 'index.html') files.add(name);
+    }
+  }
+  return (name) => files.has(name);
+}
+
 /**
  * The built app at "/" (real files as files, client routes fall back to index.html) and the
  * course media under "/media/". Anything else unknown is a 404 in the usual failure shape.
+ * Hashed build files are sent as the build's brotli or gzip copy when the client takes one.
  */
 export async function registerStatic(app: FastifyInstance, appDir: string, mediaDir: string): Promise<void> {
   const hasApp = existsSync(join(appDir, 'index.html'));
   if (hasApp) {
+    const isHashed = hashedFiles(appDir);
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
       index: ['index.html'],
       cacheControl: false,
-      // Built assets carry a content hash in their name and never change; everything else may.
+      preCompressed: true,
       setHeaders: (res, path) => {
-        const hashed = path.startsWith(join(appDir, 'assets')) && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path);
-        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        const name = relative(appDir, path).split(sep).join('/');
+        if (name.endsWith('.html')) res.setHeader('Cache-Control', CacheRules.page);
+        else if (isHashed(name.replace(/\.(br|gz)$/, ''))) {
+          res.setHeader('Cache-Control', CacheRules.hashed);
+          // The same address answers brotli, gzip or plain bytes by what the client accepts.
+          res.setHeader('Vary', 'accept-encoding');
+        } else res.setHeader('Cache-Control', CacheRules.plain);
       },
     });
   }
@@ -40,14 +84,17 @@ export async function registerStatic(app: FastifyInstance, appDir: string, media
       decorateReply: !hasApp,
       index: false,
       list: false,
-      maxAge: '1d',
+      cacheControl: false,
       // Course media are public; a native build of the app loads them from another origin.
-      setHeaders: (res) => res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin'),
+      setHeaders: (res) => {
+        res.setHeader('Cache-Control', CacheRules.media);
+        res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+      },
     });
   }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (hasApp && wantsAppPage(request)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', appDir);
+      return reply.header('Cache-Control', CacheRules.page).sendFile('index.html', appDir);
     }
     throw new ApiError(404, Msg.notFound);
   });

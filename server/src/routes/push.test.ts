@@ -1,3 +1,4 @@
+import { get, type IncomingMessage } from 'node:http';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -17,7 +18,12 @@ beforeAll(async () => {
   app = await testApp({ course: fixtureCourse() });
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
 });
-afterAll(async () => app.close());
+afterAll(async () => {
+  // fetch keeps spare sockets to the server that never carry a request; they would hold the close.
+  const closing = app.close();
+  app.server.closeAllConnections();
+  await closing;
+});
 
 const post = (token: string, path: string, payload?: object) =>
   app.inject({
@@ -160,6 +166,29 @@ describe('the web push channel', () => {
       ]);
     } finally {
       abort.abort();
+    }
+  });
+
+  it('sends its events as they come, uncompressed, with the security headers of every answer', async () => {
+    // A plain one-off connection, closed by the test itself.
+    const res = await new Promise<IncomingMessage>((resolve, reject) => {
+      get(
+        `${origin}/push-channel?token=web-plain-0123456789abcdef`,
+        { agent: false, headers: { 'accept-encoding': 'br, gzip' } },
+        resolve,
+      ).on('error', reject);
+    });
+    try {
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.headers['content-security-policy']).toMatch(/default-src 'self'/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      const first = await new Promise<string>((resolve) =>
+        res.once('data', (chunk: Buffer) => resolve(chunk.toString())),
+      );
+      expect(first).toContain(': connected');
+    } finally {
+      res.destroy();
     }
   });
 

@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { digitsOnly } from '../config';
 import {
   deleteLearner,
   findOrCreateLearner,
   learnerById,
   learnerByPhone,
-  normalisePhone,
   userRecord,
 } from '../domain/learners';
+import { normalisePhone } from '../domain/phone';
 import { issueCode, verifyCode } from '../domain/otp';
 import { issueToken } from '../domain/tokens';
 import { notOk, ok } from '../envelope';
@@ -66,7 +65,7 @@ function clean(value: string | null | undefined): string | null {
 
 export default async function userRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
-  const telegram = new Set(app.settings.telegramPhones.map(digitsOnly));
+  const telegram = new Set(app.settings.telegramPhones.flatMap((p) => normalisePhone(p) ?? []));
   const now = () => app.clock();
 
   app.post('/user/check', { schema: { body: phoneBody } }, async (request) => {
@@ -109,7 +108,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post('/user/authorize', { schema: { body: authorizeBody }, config: signInLimit }, async (request) => {
     const { id, code } = request.body as { id: number; code: string };
     if (!learnerById(db, id)) return notOk(Msg.codeMissing);
-    const result = verifyCode(db, id, code.trim(), now());
+    const result = verifyCode(db, id, code.trim(), now(), request.ip);
     if (!result.ok) {
       const message = {
         invalid: Msg.codeInvalid,
@@ -119,7 +118,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
       }[result.reason];
       return notOk(message);
     }
-    return ok({ token: issueToken(db, id, new Date(now())) });
+    return ok({ token: issueToken(db, id, now(), app.settings.tokenIdleMs) });
   });
 
   app.get('/user/me', { preHandler: app.authenticate }, async (request) =>

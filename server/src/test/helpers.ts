@@ -7,7 +7,10 @@ import { levelItems } from '../domain/progress';
 
 export const api = '/v2/pok_ar';
 
-/** An app on a fresh database in a temp directory (removed on close); demo mode, quiet. */
+/**
+ * An app on a fresh database in a temp directory (removed on close); demo mode, quiet. Outside
+ * demo mode it gets a PUBLIC_URL unless the test gives one (or explicitly none).
+ */
 export async function testApp(options: Partial<BuildOptions> = {}): Promise<FastifyInstance> {
   const dir = mkdtempSync(join(tmpdir(), 'velora-test-'));
   const app = await buildApp({
@@ -15,6 +18,7 @@ export async function testApp(options: Partial<BuildOptions> = {}): Promise<Fast
     demo: true,
     logger: false,
     appDir: join(dir, 'no-app'),
+    ...(options.demo === false && !('publicUrl' in options) ? { publicUrl: 'https://course.example' } : {}),
     ...options,
     rateLimit: options.rateLimit ?? { exemptLoopback: true },
   });

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { BaseUtils, LoadAccountLogicKey } from '../../binding/base_utils';
 import { registry } from '../../binding/registry';
+import { afterConnectionScreen } from '../../config/connection_service';
 import { nav } from '../../platform/navigator';
 import { ads, showAds } from '../../widget/ads';
 
@@ -35,11 +36,14 @@ export class DashboardLogic extends BaseUtils {
     if (this.prefs.adsViewed()) return;
     if (!this.hasLearner()) return;
     this.later(0, () => {
-      void showAds(ads[0], () => {
-        nav.back();
+      void showAds(ads[0], (close) => {
+        close();
         void this.prefs.setAdsViewed();
+        // Only over the shell; over "/no-connection" it waits to see what is under that screen.
         this.later(SECOND_BANNER_DELAY_MS, () => {
-          if (nav.currentRoute === DASHBOARD_ROUTE) void showAds(ads[1], () => nav.back());
+          void afterConnectionScreen(() => {
+            if (nav.currentRoute === DASHBOARD_ROUTE) void showAds(ads[1], (closeSecond) => closeSecond());
+          });
         });
       });
     });

@@ -134,6 +134,19 @@ describe('DashboardPage', () => {
     expect(FakeMapLogic.built).toBe(1);
   });
 
+  it('keeps the course map mounted under another tab, hidden and inert, and shows the same one again', async () => {
+    await openDashboard();
+    const map = await screen.findByRole('button', { name: 'map 0' });
+    fireEvent.click(bar().getByRole('button', { name: 'Sozlamalar' }));
+    expect(map.isConnected).toBe(true);
+    const cover = map.closest('.dashboard__tab')!;
+    expect([cover.hasAttribute('inert'), cover.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+
+    fireEvent.click(bar().getByRole('button', { name: 'dars' }));
+    expect(screen.getByRole('button', { name: 'map 0' })).toBe(map);
+    expect([cover.hasAttribute('inert'), cover.hasAttribute('aria-hidden')]).toEqual([false, false]);
+  });
+
   it('the bar shows white through its curve only while settings is selected', async () => {
     await openDashboard();
     const background = () =>
@@ -181,6 +194,19 @@ describe('introduction banners', () => {
     expect(nav.isDialogOpen).toBe(false);
     await advance(SECOND_BANNER_DELAY_MS * 3);
     expect(nav.isDialogOpen).toBe(false);
+  });
+
+  it('banner 2 due while "/no-connection" is on top waits, then shows over the shell', async () => {
+    vi.useFakeTimers();
+    await openDashboard({ adsViewed: false });
+    await advance(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Keyingisi' }));
+    await act(() => void nav.toNamed('/no-connection'));
+    await advance(SECOND_BANNER_DELAY_MS * 3);
+    expect(nav.isDialogOpen).toBe(false);
+    await act(() => nav.removePage('/no-connection'));
+    await advance(0);
+    expect(dialogTitle()).toBe('Xatolar ustida ishlash');
   });
 
   it('closing banner 1 with its close icon stores the mark and shows no banner 2', async () => {

@@ -32,6 +32,8 @@ export function DashboardPage({ route }: { route: ActiveRoute }) {
   const index = logic.selectedIndex.value;
   const badge = logic.questionBadgeCounter.value;
   const tab = dashboardTabs[index] ?? dashboardTabs[0];
+  const onMap = tab === dashboardTabs[0];
+  const covered = !onMap || undefined;
   const items: CurvedBarItem[] = dashboardTabs.map((t, i) => ({
     icon: t.icon,
     label: tr(t.title),
@@ -41,8 +43,12 @@ export function DashboardPage({ route }: { route: ActiveRoute }) {
   return (
     <div class="dashboard" data-tab={tab.id}>
       <div class="dashboard__body">
-        {/* Only the selected page is in the view; its controller keeps its state meanwhile. */}
-        <TabBody key={tab.id} tab={tab} route={route} />
+        {/* The course map stays mounted under the other tabs, hidden and inert, so that coming
+            back to it costs no rebuild; the other tabs are built anew each time they are shown. */}
+        <div class="dashboard__tab" data-covered={covered} inert={covered} aria-hidden={covered}>
+          <TabBody tab={dashboardTabs[0]} route={route} />
+        </div>
+        {!onMap && <TabBody key={tab.id} tab={tab} route={route} />}
       </div>
       <CurvedNavigationBar
         items={items}

@@ -1,7 +1,6 @@
 import { batch, computed, signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
 import { registry, token } from '../../binding/registry';
-import { appLogger } from '../../config/app_logger';
 import { createAuditLog } from '../../config/audit_log';
 import { tr } from '../../localization/translation';
 import { nav, type ActiveRoute } from '../../platform/navigator';
@@ -17,6 +16,7 @@ import {
 import { requiredIntParam } from '../../utils/required_int_param';
 import { Result } from '../../widget/animated_result_widget';
 import { AppCollectController } from '../../widget/app_collect_controller';
+import { loadContent } from '../lesson_step_content';
 import type { MainPageLogic } from '../main_page/main_page_logic';
 
 // The course map's controller, looked up by name: a page does not import another page's logic.
@@ -107,21 +107,12 @@ export class DialogLogic extends BaseUtils {
   }
 
   private async load(): Promise<void> {
-    this.loadingController.showLoading();
-    let items: DialogExerciseItemModel[];
-    try {
-      items = (await this.restClient.dialogFullData(this.dialogId)).object?.exercises ?? [];
-    } catch (error) {
-      // Server messages never get here (the HTTP layer shows them); a broken answer does.
-      appLogger.error('Dialog: the record could not be loaded', error);
-      this.loadingController.showError(tr('something_went_wrong'));
-      this.loadingController.hideLoading();
-      return;
-    }
+    const answer = await loadContent(this, () => this.restClient.dialogFullData(this.dialogId), 'Dialog');
+    if (!answer) return;
+    const items = answer.object?.exercises ?? [];
     void this.audioService.loadFileWithName(items.map(recording).filter((url) => url !== undefined));
     // Array sort is stable: lines of equal sequence keep the server's order.
     this.items.value = [...items].sort((a, b) => a.sequence - b.sequence);
-    this.loadingController.hideLoading();
     this.current.value = this.items.value[0];
     // Subscribed only now, so the first line waits for a tap on the picture; later ones play at once.
     this.ever(this.current, (item) => {

@@ -1,11 +1,10 @@
 import { computed, signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
-import { appLogger } from '../../config/app_logger';
 import { createAuditLog } from '../../config/audit_log';
-import { tr } from '../../localization/translation';
 import { nav, type ActiveRoute } from '../../platform/navigator';
 import { EntityStatus, EntityType, type ExamFullModel, type ExamSentenceModel } from '../../repository/model';
 import { requiredIntParam } from '../../utils/required_int_param';
+import { loadContent } from '../lesson_step_content';
 import { answerMatches, type AnswerType } from '../../widget/exam_sentence_content';
 
 const noIds: ReadonlySet<number> = new Set();
@@ -54,18 +53,9 @@ export class ExamLogic extends BaseUtils {
   }
 
   private async load(): Promise<void> {
-    this.loadingController.showLoading();
-    try {
-      const exam = (await this.restClient.examFullData(this.examId)).object;
-      this.exam.value = exam;
-      this.current.value = exam?.examination_exercises[0];
-    } catch (error) {
-      // Server messages never get here (the HTTP layer shows them); a broken answer does.
-      appLogger.error('Exam: the record could not be loaded', error);
-      this.loadingController.showError(tr('something_went_wrong'));
-    } finally {
-      this.loadingController.hideLoading();
-    }
+    const exam = (await loadContent(this, () => this.restClient.examFullData(this.examId), 'Exam'))?.object;
+    this.exam.value = exam;
+    this.current.value = exam?.examination_exercises[0];
   }
 
   /** Judges the shown statement; a statement is judged once, later answers do nothing. */

@@ -70,7 +70,6 @@ beforeEach(() => {
   nav.reset();
   nav.install(routes);
   setFrameScheduler(() => {}); // no onReady: connectivity has tests of its own
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('loadAccount without a token', () => {
@@ -145,11 +144,8 @@ describe('loadAccount with a token', () => {
     expect(stack()).toEqual(['/dashboard']);
   });
 
-  it.each<[string, () => Response]>([
-    ['success without an object', () => HttpResponse.json({ success: true, message: null, object: null })],
-    ['a 500 with a text body', () => new HttpResponse('down', { status: 500 })],
-  ])('user/me answering %s logs out and shows "/intro"', async (_c, me) => {
-    const seen = peer({ me });
+  it('user/me answering success without a learner logs out and shows "/intro"', async () => {
+    const seen = peer({ me: () => HttpResponse.json({ success: true, message: null, object: null }) });
     const { logic, prefs, states } = await start({ token: 'tok-1' });
     await logic.loadAccount();
     await settle();
@@ -157,11 +153,25 @@ describe('loadAccount with a token', () => {
     expect(states).toEqual(['LOADING', 'SIGNED_OUT']); // LOADING again is no change
     expect(stack()).toEqual(['/intro']);
     expect(seen.at(-1)).toEqual({ path: 'about-us', token: null });
+    expect(kit.errorLines).toContain('Got error : null -> no learner in the answer');
   });
 
-  it('a learner record that does not decode keeps the token and the splash, overlay hidden', async () => {
-    peer({ me: () => ok({ id: 'seven' }) });
-    const { logic, prefs, states, loading } = await start({ token: 'tok-1' });
+  const serverError = (status: number) => () =>
+    HttpResponse.json({ success: false, message: 'Xatolik' }, { status });
+  it.each<[string, () => Response | Promise<Response>, string | undefined, string[]]>([
+    ['a reset connection', () => HttpResponse.error(), 'Got error : null -> connectionError', []],
+    [
+      'a 503 with a text body',
+      () => new HttpResponse('down', { status: 503, statusText: 'Service Unavailable' }),
+      'Got error : 503 -> Service Unavailable',
+      [],
+    ],
+    ['a 500 in the server’s error shape (toast)', serverError(500), undefined, ['Xatolik']],
+    ['a 429 in the server’s error shape (toast)', serverError(429), undefined, ['Xatolik']],
+    ['a learner record that does not decode', () => ok({ id: 'seven' }), undefined, []],
+  ])('user/me failing by %s keeps the token; retry lands the learner', async (_c, me, line, toastsSeen) => {
+    const seen = peer({ me });
+    const { logic, prefs, states, toasts, loading } = await start({ token: 'tok-1' });
     await logic.loadAccount();
     await settle();
     expect(prefs.token()).toBe('tok-1');
@@ -169,27 +179,73 @@ describe('loadAccount with a token', () => {
     expect(stack()).toEqual(['/']);
     expect(loading.isLoading.value).toBe(false);
     expect(logic.startStalled.value).toBe(true);
-    // Trying again once the server answers properly lands the learner.
+    expect(toasts).toEqual(toastsSeen);
+    if (line) expect(kit.errorLines).toContain(line);
+
     peer();
     await logic.loadAccount();
+    expect(logic.startStalled.value).toBe(false);
+    await settle();
+    expect(stack()).toEqual(['/dashboard']);
+    expect(seen.filter((s) => s.token !== 'tok-1')).toEqual([]);
+  });
+
+  it.each(['about-us', 'user/me'])('%s hanging: the time-out offers the retry, token kept', async (path) => {
+    const hang = () => new Promise<Response>(() => {});
+    peer(path === 'about-us' ? { aboutUs: hang } : { me: hang });
+    const { logic, prefs } = await start({ token: 'tok-1' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    void logic.loadAccount();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(logic.startStalled.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(logic.startStalled.value).toBe(true);
+    expect(prefs.token()).toBe('tok-1');
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('overlapping loads: only the latest decides and may offer the retry', async () => {
+    const answers: ((r: Response) => void)[] = [];
+    peer({ me: () => new Promise<Response>((resolve) => answers.push(resolve)) });
+    const { logic } = await start({ token: 'tok-1' });
+    for (let n = 1; n <= 3; n++) {
+      void logic.loadAccount();
+      await vi.waitFor(() => expect(answers).toHaveLength(n));
+    }
+    const down = () => new HttpResponse('down', { status: 503 });
+    answers[0](down());
+    answers[1](ok(fixtures.user()));
     await settle();
     expect(logic.startStalled.value).toBe(false);
+    expect(logic.user.value).toBeUndefined();
+    expect(stack()).toEqual(['/']);
+
+    answers[2](down());
+    await settle();
+    expect(logic.startStalled.value).toBe(true);
+    void logic.loadAccount();
+    await vi.waitFor(() => expect(answers).toHaveLength(4));
+    answers[3](ok(fixtures.user()));
+    await settle();
     expect(stack()).toEqual(['/dashboard']);
   });
 
   it.each<[string, JsonBodyType | string, number, string[]]>([
-    ['a server message (toast, consumed)', { success: false, message: 'Server band' }, 400, ['Server band']],
+    ['a server message (toast)', { success: false, message: 'Server band' }, 400, ['Server band']],
     ['a 500 without a message (passed on)', 'oops', 500, []],
+    ['a 429 in the server’s error shape (toast)', { success: false, message: 'Kuting' }, 429, ['Kuting']],
+    ['a record that does not decode', { success: true, message: null, object: { site: 5 } }, 200, []],
   ])(
-    'about-us failing with %s drops the held user/me answer (a 401) unseen',
+    'about-us failing with %s drops the held user/me answer (a 401) unseen and offers the retry',
     async (_c, body, status, expectedToasts) => {
       const seen = peer({
         aboutUs: () =>
           typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }),
         me: () => HttpResponse.json({ success: false, message: 'Token eskirgan' }, { status: 401 }),
       });
-      const { logic, prefs, states, toasts } = await start({ token: 'tok-1' });
-      void logic.loadAccount(); // a consumed about-us never lets it finish
+      const { logic, prefs, states, toasts, loading } = await start({ token: 'tok-1' });
+      void logic.loadAccount();
       await settle();
       await kit.flushDumps();
       expect(seen.map((s) => s.path)).toEqual(['about-us', 'user/me']);
@@ -203,8 +259,8 @@ describe('loadAccount with a token', () => {
       );
       expect(kit.infoLines).not.toContain('onError: 401');
       expect(kit.files.names().some((name) => name.includes('user#me'))).toBe(false);
-      // Only a failure that reached the start decision offers a retry; a consumed one never arrives.
-      expect(logic.startStalled.value).toBe(status === 500);
+      expect(logic.startStalled.value).toBe(true);
+      expect(loading.isLoading.value).toBe(false);
     },
   );
 

@@ -6,7 +6,7 @@ import { configureHttpClient } from '../../config/configure_http_client';
 import { ConnectionService } from '../../config/connection_service';
 import { LoadingController } from '../../config/loading_controller';
 import { nav } from '../../platform/navigator';
-import { HttpError } from '../../platform/http';
+import type { HttpError } from '../../platform/http';
 import { RestClient } from '../../repository/api_repo';
 import { OtpPersistingStateModel, type AboutUsModel, type UserModel } from '../../repository/model';
 import type { ResponseData } from '../../repository/model';
@@ -20,13 +20,6 @@ export const AuthenticationState = {
 export type AuthenticationState = (typeof AuthenticationState)[keyof typeof AuthenticationState];
 
 export const OTP_REOPEN_DELAY_MS = 100;
-
-/** The learner's answer had no learner in it: handled like a failed request. */
-class MissingUserError extends Error {
-  constructor(readonly answer: ResponseData<UserModel>) {
-    super('user/me answered without a learner');
-  }
-}
 
 /** Runs `fn` on the next turn of the event loop, once the current render has finished. */
 function nextTurn(fn: () => void): void {
@@ -48,6 +41,9 @@ export class LoadAccountLogic extends Controller {
    */
   readonly startStalled = signal(false);
 
+  /** Counts the loads: each one knows whether a later one has taken over. */
+  private loads = 0;
+
   private readonly loadingController = registry.find(LoadingController);
   private readonly prefs = registry.find(AppPrefStorageService);
 
@@ -62,9 +58,11 @@ export class LoadAccountLogic extends Controller {
   /**
    * Decides where the learner goes. With a token, `user/me` leaves together with `about-us`, but
    * its answer is held until `about-us` has succeeded: the learner sees what the two requests in
-   * turn would give, after one round trip. A failed or consumed `about-us` drops it unseen.
+   * turn would give, after one round trip. A failed `about-us` drops it unseen. Only the latest
+   * load decides: an earlier one still waiting neither moves the learner nor offers the retry.
    */
   async loadAccount(): Promise<void> {
+    const load = ++this.loads;
     this.authenticationState.value = AuthenticationState.LOADING;
     this.startStalled.value = false;
     this.loadingController.isLoading.value = true;
@@ -73,11 +71,11 @@ export class LoadAccountLogic extends Controller {
     if (!token) {
       this.authenticationState.value = AuthenticationState.SIGNED_OUT;
       const client = await configureHttpClient();
-      if (await this.fetchAboutUsOrStop(client)) this.loadingController.isLoading.value = false;
+      if (await this.fetchAboutUsOrStop(client, load)) this.loadingController.isLoading.value = false;
       return;
     }
 
-    const client = await configureHttpClient(token);
+    const client = (await configureHttpClient(token)).rejectingConsumed();
     let admit!: (admitted: boolean) => void;
     const aboutUsDone = new Promise<boolean>((resolve) => (admit = resolve));
     // A held answer, success or failure, arrives here only once admitted; a dropped one never does.
@@ -85,10 +83,10 @@ export class LoadAccountLogic extends Controller {
       .heldUntil(aboutUsDone)
       .me()
       .then(
-        (answer) => this.onMeAnswer(answer),
-        (error: unknown) => this.onMeFailure(error),
+        (answer) => this.onMeAnswer(answer, load),
+        (error: unknown) => this.onFailure(error, load),
       );
-    admit(await this.fetchAboutUsOrStop(client));
+    admit(await this.fetchAboutUsOrStop(client, load));
   }
 
   /** Removes the stored token and starts over signed out. */
@@ -144,21 +142,22 @@ export class LoadAccountLogic extends Controller {
   }
 
   /** The about record; false when the request failed (the start decision stops there). */
-  private async fetchAboutUsOrStop(client: RestClient): Promise<boolean> {
+  private async fetchAboutUsOrStop(client: RestClient, load: number): Promise<boolean> {
     try {
       await this.fetchAboutUs(client);
       return true;
     } catch (error) {
-      // The interceptor has hidden the overlay and shown what there was to show.
-      appLogger.error('about-us failed:', error);
-      this.startStalled.value = true;
+      this.onFailure(error, load);
       return false;
     }
   }
 
-  private onMeAnswer(answer: ResponseData<UserModel>): void {
+  private onMeAnswer(answer: ResponseData<UserModel>, load: number): void {
+    if (load !== this.loads) return;
     if (answer.object === undefined) {
-      this.onMeFailure(new MissingUserError(answer));
+      // The server took the token but names no learner: as good as refused.
+      appLogger.error(`Got error : null -> ${answer.message ?? 'no learner in the answer'}`);
+      void this.logout();
       return;
     }
     this.user.value = answer.object;
@@ -167,20 +166,19 @@ export class LoadAccountLogic extends Controller {
     this.loadingController.isLoading.value = false;
   }
 
-  private onMeFailure(error: unknown): void {
+  /**
+   * `about-us` or `user/me` failed. Only a refused token signs out (a 401, which the HTTP layer
+   * handles); a lost connection, a time-out, a server fault or an unreadable answer keeps the token,
+   * and the splash offers to try again.
+   */
+  private onFailure(error: unknown, load: number): void {
+    // Only the latest load decides; an earlier one that fails while a newer runs says nothing.
+    if (load !== this.loads) return;
     this.loadingController.isLoading.value = false;
-    if (error instanceof HttpError) {
-      appLogger.error(
-        `Got error : ${error.response?.status ?? null} -> ${error.response?.statusText ?? null}`,
-      );
-      void this.logout();
-    } else if (error instanceof MissingUserError) {
-      appLogger.error(`Got error : null -> ${error.answer.message ?? 'no learner in the answer'}`);
-      void this.logout();
-    } else {
-      // An answer that does not decode: the token is kept and the splash offers a retry.
-      appLogger.error('user/me could not be read:', error);
-      this.startStalled.value = true;
-    }
+    // Any failure in one form: an HTTP one by its status, one without an answer by its kind.
+    const { response, kind } = Object(error) as Partial<HttpError>;
+    appLogger.error(`Got error : ${response?.status ?? null} -> ${response?.statusText || kind || error}`);
+    // A refused token is signing out already.
+    if (response?.status !== 401) this.startStalled.value = true;
   }
 }

@@ -5,7 +5,7 @@ import './loading_view.css';
 export function LoadingView() {
   return (
     <main class="loading-view" aria-busy="true">
-      <img class="loading-view__picture" src={Assets.url(Assets.banner('splash', '.png'))} alt="Velora" />
+      <img class="loading-view__picture" src={Assets.url(Assets.banner('splash'))} alt="Velora" />
     </main>
   );
 }

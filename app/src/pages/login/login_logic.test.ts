@@ -74,7 +74,10 @@ describe('LoginLogic.login', () => {
 
     await logic.login();
     expect(snackbars).toEqual([nativeLan.attention]);
-    expect(nav.snackbars.value[0].message).toBe(nativeLan.you_have_not_yet_accepted_the_user_agreement);
+    expect(nav.snackbars.value[0]).toMatchObject({
+      message: nativeLan.you_have_not_yet_accepted_the_user_agreement,
+      tone: 'warning',
+    });
     expect(seen.map((s) => s.path)).toEqual(['user/check']);
 
     logic.referralCode.value = 'FRIEND7';
@@ -212,5 +215,41 @@ describe('the sign-up failure', () => {
     await logic.login();
     expect(stack()).toEqual(['/', '/login']);
     expect(errors).toEqual([nativeLan.something_went_wrong]);
+  });
+});
+
+describe('a second press while the first is under way', () => {
+  it.each<[string, boolean, string[]]>([
+    ['a registered number', true, ['user/check', 'user/registration']],
+    ['a new number, agreement accepted', false, ['user/check', 'user/registration']],
+  ])('%s: one request each, one confirmation screen', async (_case, exists, paths) => {
+    const { logic, seen, stack, errors } = await open({}, { check: () => ok({ exist: exists }) });
+    logic.onPhoneChanged('+998901112233');
+    if (!exists) {
+      await logic.login(); // the check reveals the sign-up block
+      logic.toggleAgreement();
+    }
+    const first = logic.login();
+    expect(logic.login()).toBe(first);
+    await first;
+    await settle();
+    expect(seen.map((s) => s.path)).toEqual(paths);
+    expect(stack()).toEqual(['/', '/login', '/otp-cofirmation']);
+    expect(errors).toEqual([]);
+  });
+
+  it('after a failure the HTTP layer reported, the next press sends again', async () => {
+    const { logic, seen, errors } = await open(
+      {},
+      { check: () => HttpResponse.json({ success: false, message: 'Band' }, { status: 429 }) },
+    );
+    logic.onPhoneChanged('+998901112233');
+    const first = logic.login();
+    await settle();
+    await first; // ended by the HTTP layer's own report, though the request never settles
+    void logic.login();
+    await settle();
+    expect(seen.map((s) => s.path)).toEqual(['user/check', 'user/check']);
+    expect(errors).toEqual(['Band', 'Band']);
   });
 });

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
+import { exclusive } from '../../binding/exclusive';
 import { tr } from '../../localization/translation';
 import { nav } from '../../platform/navigator';
 import {
@@ -46,8 +47,10 @@ export class LoginLogic extends BaseUtils {
     this.agreement.value = !this.agreement.value;
   }
 
-  /** The "the_next_one" button. */
-  async login(): Promise<void> {
+  /** The "the_next_one" button (both branches); a press while one is under way sends nothing. */
+  readonly login = exclusive(() => this.checkOrSignUp());
+
+  private async checkOrSignUp(): Promise<void> {
     const entered = this.phone;
     const cleaned = AppMask.removePhoneOtherCharacters(entered);
     if (!this.registered.value) {
@@ -100,7 +103,7 @@ export class LoginLogic extends BaseUtils {
       nav.snackbar({
         title: tr('attention'),
         message: tr('you_have_not_yet_accepted_the_user_agreement'),
-        tone: 'error',
+        tone: 'warning',
       });
       return;
     }

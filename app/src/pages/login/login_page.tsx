@@ -21,7 +21,7 @@ export function LoginPage(_props: { route: ActiveRoute }) {
     signUpBlock.current?.querySelector<HTMLElement>('input:not([readonly]), input[type="checkbox"]')?.focus();
   }, [registered]);
 
-  const submit = () => void logic.login();
+  const submit = () => logic.login();
 
   return (
     <main class="form-page form-page--centred">
@@ -31,7 +31,7 @@ export function LoginPage(_props: { route: ActiveRoute }) {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          submit();
+          void submit();
         }}
       >
         <h1 class="form-card__title">{tr('account_authorization_in_the_ZEV_system')}</h1>

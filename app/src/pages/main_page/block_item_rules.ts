@@ -128,10 +128,10 @@ export const percentTrimPattern = /([.]*0)(?!.*\d)/g;
 
 /**
  * The level percent as the chip shows it, without the " %": a decimal with at least one digit after
- * the point, trailing ".0" removed (50 → "50", 33.5 → "33.5", absent → "0").
+ * the point, trailing ".0" removed (50 → "50", 33.5 → "33.5", absent → "0"), kept within 0 to 100.
  */
 export function formatLevelPercent(value: number | undefined | null): string {
-  const number = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  const number = typeof value === 'number' && Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
   const text = Number.isInteger(number) ? `${number}.0` : String(number);
   return text.replace(percentTrimPattern, '');
 }

@@ -69,3 +69,25 @@ describe('showLevelCompletedPopUp', () => {
     expect(next).not.toHaveBeenCalled();
   });
 });
+
+describe('the level-completed prompt closes itself only', () => {
+  it.each([
+    ['Escape', () => void fireEvent.keyDown(document, { key: 'Escape' })],
+    ['a tap outside', () => void fireEvent.click(screen.getByTestId('nav-barrier'))],
+  ])(
+    'closed by %s while the certificate loads, the late close leaves what is on top',
+    async (_c, dismiss) => {
+      const { download } = await open();
+      await act(
+        () => void fireEvent.click(screen.getByRole('button', { name: nativeLan.download_the_certificate })),
+      );
+      await act(dismiss);
+      expect(dialogs()).toBe(0);
+      await act(() => void nav.dialog(() => <p>other</p>));
+      await act(() => download.mock.calls[0][0]());
+      expect(dialogs()).toBe(1);
+      expect(screen.getByText('other')).toBeTruthy();
+      expect(nav.currentRoute).toBe('/dashboard');
+    },
+  );
+});

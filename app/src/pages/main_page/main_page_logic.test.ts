@@ -269,6 +269,35 @@ describe('numbering the level', () => {
     expect(items(logic)[0].globalIndex).toBe(0);
   });
 
+  const serverError = (status: number) => () =>
+    HttpResponse.json({ success: false, message: 'Xatolik' }, { status });
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['a 500 in the server’s error shape (toast)', serverError(500)],
+    ['a 429 in the server’s error shape (toast)', serverError(429)],
+    ['a reset connection', () => HttpResponse.error()],
+    ['a 503 with a text body', () => new HttpResponse('down', { status: 503 })],
+    ['a hang until the time-out', () => new Promise<Response>(() => {})],
+  ])('the level fetch failing by %s offers the retry, which loads it', async (_c, fault) => {
+    let faulty = true;
+    kit.server.use(
+      http.get(api('lessons_by_level/:level'), () =>
+        faulty ? fault() : HttpResponse.json(fixtures.envelope(course([['L']]) as never)),
+      ),
+      http.post(api('push/unread'), () => HttpResponse.json({ unread: 0 })),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const opened = openMap();
+    await vi.advanceTimersByTimeAsync(30_000);
+    const { logic } = await opened;
+    await vi.advanceTimersByTimeAsync(10);
+    expect(logic.levelLoad.value).toBe('failed');
+    faulty = false;
+    const retried = logic.loadLevel();
+    await vi.advanceTimersByTimeAsync(10);
+    await retried;
+    expect(logic.levelLoad.value).toBe('loaded');
+  });
+
   it('without a learner the sign-up prompt follows the blocks', async () => {
     peer({});
     const prefs = registry.put(AppPrefStorageService, new AppPrefStorageService(await KvStore.memory({})));
@@ -439,5 +468,15 @@ describe('the level-completed prompt', () => {
     expect(seen.upgrades).toBe(1);
     expect(account.loadAccount).toHaveBeenCalledOnce();
     expect(loading.isLoading.value).toBe(false);
+  });
+
+  it('next level pressed again while the upgrade is on its way upgrades once', async () => {
+    const seen = peer({});
+    const { account } = await openMap(progress({ percent: 100 }));
+    prompts.levelCompleted[0].next();
+    prompts.levelCompleted[0].next();
+    await settle();
+    expect(seen.upgrades).toBe(1);
+    expect(account.loadAccount).toHaveBeenCalledOnce();
   });
 });

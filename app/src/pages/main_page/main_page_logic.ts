@@ -54,6 +54,7 @@ export class MainPageLogic extends BaseUtils {
   private readonly currentIndex = signal(0);
   /** Set by an exam save so the level-completed prompt shows again; cleared when it is shown. */
   certificatePromptForced = false;
+  private upgrading = false;
 
   private loading = false;
 
@@ -102,10 +103,10 @@ export class MainPageLogic extends BaseUtils {
     const progress = this.userProgress.value;
     const level = progress?.level ?? 0;
     try {
-      const answer = await this.restClient.blockItemsByLevelId(level);
+      // A failure the HTTP layer handled (a toast, a time-out) must not leave the map waiting.
+      const answer = await this.restClient.rejectingConsumed().blockItemsByLevelId(level);
       this.blocks = answer.object ?? [];
     } catch (error) {
-      // Server messages and time-outs never get here; a broken answer or a lost connection does.
       appLogger.error('Course map: the level could not be loaded', error);
       this.levelLoad.value = 'failed';
       return;
@@ -215,18 +216,25 @@ export class MainPageLogic extends BaseUtils {
    * `reloadAfter` holds the reload back (until the certificate viewer is closed).
    */
   async upgradeUserLevel(reloadAfter?: Promise<unknown>): Promise<void> {
-    this.loadingController.showLoading();
+    // Once at a time: the prompt's two buttons both lead here.
+    if (this.upgrading) return;
+    this.upgrading = true;
     try {
-      await this.restClient.upgradeLevel();
-    } catch (error) {
-      appLogger.error('Level upgrade failed', error);
+      this.loadingController.showLoading();
+      try {
+        await this.restClient.upgradeLevel();
+      } catch (error) {
+        appLogger.error('Level upgrade failed', error);
+        this.loadingController.hideLoading();
+        this.loadingController.showError(tr('something_went_wrong'));
+        return;
+      }
       this.loadingController.hideLoading();
-      this.loadingController.showError(tr('something_went_wrong'));
-      return;
+      if (reloadAfter) await reloadAfter;
+      await this.account.loadAccount();
+    } finally {
+      this.upgrading = false;
     }
-    this.loadingController.hideLoading();
-    if (reloadAfter) await reloadAfter;
-    await this.account.loadAccount();
   }
 
   /** Every item of the level in carousel order (card number = global index). */

@@ -121,6 +121,46 @@ describe('MainPagePage', () => {
     expect(registry.find(MainPageLogic).getCurrentBlock()).toBe(10);
   });
 
+  it('draws in full only the cards near the centre; only the centred one and the two arrows take the focus', async () => {
+    // Two lessons, then the current exam and six lessons more: nine cards, the third centred.
+    const lessons = (ids: number[]) => ids.map((id) => fixtures.blockItem(id, 'LESSON'));
+    const level = [
+      { detail: fixtures.block(10, 1), items: lessons([101, 102]) },
+      {
+        detail: fixtures.block(20, 1),
+        items: [fixtures.blockItem(201, 'EXAMINE'), ...lessons([202, 203, 204, 205, 206, 207])],
+      },
+    ];
+    await openMap(() => HttpResponse.json(fixtures.envelope(level as never)));
+    releaseLevel();
+    await act(settle);
+    const slides = () => [...document.querySelectorAll<HTMLElement>('[data-slide]')];
+    const drawn = () => slides().map((slide) => (slide.querySelector('article.block-card') ? 'card' : '-'));
+    const usable = () =>
+      [...document.querySelectorAll<HTMLElement>('.course-carousel button')]
+        .filter((button) => !button.closest('[inert]'))
+        .map((button) => button.getAttribute('aria-label'));
+    // Every card keeps its place and its position label, drawn or not.
+    expect(slides().map((slide) => slide.getAttribute('aria-label'))).toEqual(
+      Array.from({ length: 9 }, (_v, i) => `9 tadan ${i + 1}-karta`),
+    );
+    expect(drawn()).toEqual(['card', 'card', 'card', 'card', 'card', '-', '-', '-', '-']);
+    expect(usable()).toEqual([nativeLan.start, nativeLan.map_previous_card, nativeLan.map_next_card]);
+
+    const region = screen.getByRole('region', { name: nativeLan.map_course_cards });
+    for (let i = 0; i < 3; i++) await act(() => void fireEvent.keyDown(region, { key: 'ArrowRight' }));
+    expect(drawn()).toEqual(['-', '-', '-', 'card', 'card', 'card', 'card', 'card', '-']);
+    // The centred lesson's four steps, then the arrows; the focus went along to its first step.
+    expect(usable()).toHaveLength(6);
+    expect(document.activeElement?.closest('[data-slide]')).toBe(slides()[5]);
+
+    // The previous button moves back by one; a tap on a card beside the centre brings it there.
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: nativeLan.map_previous_card })));
+    expect(registry.find(MainPageLogic).carouselIndex.value).toBe(4);
+    await act(() => void fireEvent.click(slides()[5]));
+    expect(registry.find(MainPageLogic).carouselIndex.value).toBe(5);
+  });
+
   it('the bell opens the notifications and the count is fetched again on return', async () => {
     let asked = 0;
     await openMap();

@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { prefetchSharing } from '../../binding/base_utils';
 import { useFind } from '../../binding/use_find';
+import { startExchangeDumps } from '../../config/exchange_dump_logger';
 import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
 import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
@@ -53,24 +54,27 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
   useEffect(() => preloadCarouselEngine(), []);
   const state = logic.levelLoad.value;
   // Once the map is up: the other screens' texts, so that opening one does not wait for them, and
-  // the sharing code, so that a share button opens the share sheet within the tap.
+  // the sharing code, so that a share button opens the share sheet within the tap; and the exchange
+  // dumps held back until now.
   const settled = state !== 'loading';
   useEffect(() => {
     if (!settled) return;
+    startExchangeDumps();
     prefetchScreenTexts();
     prefetchSharing();
     nav.prefetchMore();
   }, [settled]);
   if (state === 'loading' && logic.blocksById.value.size === 0) {
     return (
-      <div class="map-page map-page--loading">
+      <main class="map-page map-page--loading">
         <PageProgressIndicator />
-      </div>
+      </main>
     );
   }
   const levelName = logic.levelName;
   return (
-    <div class="map-page">
+    // The page is the tab's main landmark: the header, the percent and the dots belong to it.
+    <main class="map-page">
       <header class="map-bar">
         <NotificationBell logic={logic} />
       </header>
@@ -80,6 +84,6 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
       </div>
       {state === 'loaded' ? <BlockItemsListing logic={logic} /> : <MapNotice logic={logic} />}
       <div class="map-page__bottom" />
-    </div>
+    </main>
   );
 }

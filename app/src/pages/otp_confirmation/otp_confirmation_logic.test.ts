@@ -140,6 +140,25 @@ describe('OtpConfirmationLogic.login', () => {
     },
   );
 
+  it('a second press while the code is on its way sends nothing more and shows no error', async () => {
+    let answer!: (response: Response) => void;
+    const { logic, seen, stack, errors } = await open(
+      baseArgs,
+      {},
+      { authorize: () => new Promise<Response>((r) => (answer = r)), me: () => ok(fixtures.user()) },
+    );
+    logic.onCodeChanged('123456');
+    const first = logic.login();
+    await settle();
+    void logic.login();
+    answer(ok({ token: 'tok-9' }));
+    await first;
+    await settle();
+    expect(seen.map((s) => s.path)).toEqual(['user/authorize', 'user/me']);
+    expect(stack()).toEqual(['/choose-level']);
+    expect([errors, nav.snackbars.value]).toEqual([[], []]);
+  });
+
   it('a failure without a message leaves the screen with a clear toast', async () => {
     const { logic, stack, errors, loading } = await open(
       baseArgs,
@@ -176,6 +195,21 @@ describe('resend', () => {
     expect(loading.isLoading.value).toBe(false);
     expect(logic.countdown.text.value).toBe('00:59');
     vi.useRealTimers();
+  });
+
+  it('a second press while a code is being requested asks for nothing more', async () => {
+    let finish!: () => void;
+    const resend = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { logic } = await open({ ...baseArgs, resend });
+    const first = logic.resend();
+    expect(logic.resend()).toBe(first);
+    finish();
+    await first;
+    expect(resend).toHaveBeenCalledTimes(1);
+    const again = logic.resend();
+    expect(resend).toHaveBeenCalledTimes(2);
+    finish();
+    await again;
   });
 });
 

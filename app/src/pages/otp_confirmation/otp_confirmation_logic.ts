@@ -1,5 +1,6 @@
 import { computed, signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
+import { exclusive } from '../../binding/exclusive';
 import { find, token } from '../../binding/registry';
 import { tr } from '../../localization/translation';
 import { nav } from '../../platform/navigator';
@@ -79,7 +80,13 @@ export class OtpConfirmationLogic extends BaseUtils {
     this.code.value = code;
   }
 
-  async login(): Promise<void> {
+  /** "confirmation"; a press while a confirmation is under way sends nothing. */
+  readonly login = exclusive(() => this.confirm());
+
+  /** Asks for a new code; the countdown starts again once that has finished. */
+  readonly resend = exclusive(() => this.requestAgain());
+
+  private async confirm(): Promise<void> {
     if (!this.loginEnabled.value) return;
     const code = this.code.value ?? '';
     this.loadingController.showLoading();
@@ -118,8 +125,7 @@ export class OtpConfirmationLogic extends BaseUtils {
     void nav.offAllNamed(CHOOSE_LEVEL_ROUTE);
   }
 
-  /** Asks for a new code; the countdown starts again once that has finished. */
-  async resend(): Promise<void> {
+  private async requestAgain(): Promise<void> {
     const action = this.args.resend;
     this.loadingController.showLoading();
     try {

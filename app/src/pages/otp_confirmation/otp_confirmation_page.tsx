@@ -83,7 +83,7 @@ export function OtpConfirmationPage(_props: { route: ActiveRoute }) {
             id={CONFIRM_ID}
             label={tr('confirmation')}
             enabled={logic.loginEnabled.value}
-            action={() => void logic.login()}
+            action={() => logic.login()}
             class="otp__confirm"
           />
           {resend && (

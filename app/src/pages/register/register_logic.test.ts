@@ -50,7 +50,10 @@ describe('RegisterLogic.updateUser', () => {
     const { logic, seen, stack, loading } = await open();
     logic.firstName.value = ' Ali ';
     logic.lastName.value = '   ';
-    await logic.updateUser();
+    // A second press while the first is saving sends nothing more.
+    const first = logic.updateUser();
+    void logic.updateUser();
+    await first;
     expect(seen.map((s) => [s.path, s.body])).toEqual([
       ['user/update-account', { first_name: ' Ali ', last_name: '   ' }],
       ['user/me', undefined],

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
+import { exclusive } from '../../binding/exclusive';
 import { find, token } from '../../binding/registry';
 import { tr } from '../../localization/translation';
 import { nav } from '../../platform/navigator';
@@ -27,7 +28,10 @@ export class RegisterLogic extends BaseUtils {
     );
   }
 
-  async updateUser(): Promise<void> {
+  /** "save"; a press while a save is under way sends nothing. */
+  readonly updateUser = exclusive(() => this.save());
+
+  private async save(): Promise<void> {
     if (!this.validate()) return;
     this.loadingController.showLoading();
     try {
@@ -41,7 +45,7 @@ export class RegisterLogic extends BaseUtils {
     }
     this.loadingController.hideLoading();
     // Back to the level choice under this screen; alone on the stack, on to it.
-    if (nav.depth > 1) nav.back();
+    if (nav.depth > 1) nav.removePage('/register');
     else void nav.offAllNamed('/choose-level');
   }
 }

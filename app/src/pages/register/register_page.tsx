@@ -11,7 +11,7 @@ import './register_page.css';
 export function RegisterPage(_props: { route: ActiveRoute }) {
   const logic = useFind(RegisterLogic);
   const validated = logic.validated.value;
-  const save = () => void logic.updateUser();
+  const save = () => logic.updateUser();
   // Both names: required, at most 100 letters, their errors shown once a save was tried.
   const nameField = {
     keyboardType: 'name',
@@ -28,7 +28,7 @@ export function RegisterPage(_props: { route: ActiveRoute }) {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          save();
+          void save();
         }}
       >
         <h1 class="form-card__title">{tr('we-need-your-firstname-and-lastname')}</h1>

@@ -2,7 +2,6 @@ import { signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
 import { registry, token } from '../../binding/registry';
 import { appLogger } from '../../config/app_logger';
-import { tr } from '../../localization/translation';
 import { nav, type ActiveRoute } from '../../platform/navigator';
 import {
   FaqItemType,
@@ -15,6 +14,7 @@ import {
   type RuleModel,
 } from '../../repository/model';
 import { requiredIntParam } from '../../utils/required_int_param';
+import { loadContent } from '../lesson_step_content';
 import type { MainPageLogic } from '../main_page/main_page_logic';
 
 // The course map's controller, looked up by name: a page does not import another page's logic.
@@ -76,20 +76,12 @@ export class RememberLogic extends BaseUtils {
     void this.load();
   }
 
+  // A record that cannot be loaded leaves the screen empty; the review can still be recorded.
   private async load(): Promise<void> {
-    this.loadingController.showLoading();
-    try {
-      const record = (await this.restClient.remember(this.rememberId)).object;
-      this.remember.value = record;
-      if (record) void this.audioService.loadFileWithName(record.podcasts.flatMap(podcastLinks));
-    } catch (error) {
-      // Server messages never get here (the HTTP layer shows them); a broken answer does. The
-      // review can still be recorded.
-      appLogger.error('Remember: the record could not be loaded', error);
-      this.loadingController.showError(tr('something_went_wrong'));
-    } finally {
-      this.loadingController.hideLoading();
-    }
+    const record = (await loadContent(this, () => this.restClient.remember(this.rememberId), 'Remember'))
+      ?.object;
+    this.remember.value = record;
+    if (record) void this.audioService.loadFileWithName(record.podcasts.flatMap(podcastLinks));
   }
 
   /** Plays a card's recording; a card without one stays silent and fetches nothing. */

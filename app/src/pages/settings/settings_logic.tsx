@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
+import { exclusive } from '../../binding/exclusive';
 import { registry, token } from '../../binding/registry';
 import { appLogger } from '../../config/app_logger';
 import { configureHttpClient } from '../../config/configure_http_client';
@@ -48,7 +49,7 @@ function accountTitle(user: UserModel): string {
  * are read from the account holder on every render.
  */
 export class SettingsLogic extends BaseUtils {
-  /** "Versiya - 1.2.0 (45)", empty until the package information is read. */
+  /** "Version - 1.2.0 (45)", empty until the package information is read. */
   readonly version = signal('');
   /** The sound switch as stored (re-read after every write). */
   readonly audioEnabled = signal(true);
@@ -62,7 +63,7 @@ export class SettingsLogic extends BaseUtils {
   }
 
   override onReady(): void {
-    void readPackageInfo().then((info) => (this.version.value = versionLine(tr('version'), info)));
+    void readPackageInfo().then((info) => (this.version.value = versionLine(info)));
   }
 
   /** The signed-in learner, when one is loaded. */
@@ -128,7 +129,9 @@ export class SettingsLogic extends BaseUtils {
   }
 
   /** The levels in a bottom sheet; a level is set, or the placement test opens. */
-  async openLevelChooser(): Promise<void> {
+  readonly openLevelChooser = exclusive(() => this.chooseLevel());
+
+  private async chooseLevel(): Promise<void> {
     const currentLevelId = this.user?.level;
     const loaded = await this.busy(() => this.restClient.level(), 'levels_load_failed');
     if (!loaded) return;
@@ -146,7 +149,9 @@ export class SettingsLogic extends BaseUtils {
    * Moves the learner to the level. The map's controller is replaced by a fresh one, registered
    * lazily so that it loads only once the account has been reloaded, through the start route.
    */
-  async setLevel(levelId: number): Promise<void> {
+  readonly setLevel = exclusive((levelId: number) => this.moveToLevel(levelId));
+
+  private async moveToLevel(levelId: number): Promise<void> {
     const done = await this.busy(() => this.restClient.setLevel({ level: levelId }), 'action_failed');
     if (!done) return;
     await registry.remove(MainPageLogicKey, { force: true });
@@ -173,22 +178,22 @@ export class SettingsLogic extends BaseUtils {
   }
 
   /** After confirmation, clears the course progress and starts over from the start route. */
-  resetProgress(): Promise<boolean> {
-    return backWithConfirmation({
+  readonly resetProgress = exclusive(() =>
+    backWithConfirmation({
       onConfirm: async () => {
         const done = await this.busy(() => this.restClient.clearProgress(), 'action_failed');
         if (done) void nav.offAllNamed(START_ROUTE);
       },
-    });
-  }
+    }),
+  );
 
   /**
    * After confirmation: deletes the account on the server, erases every preference, sets the HTTP
    * client up without a token, replaces the account holder with a fresh one (so the deleted
    * learner's record does not linger) and starts over signed out.
    */
-  deleteAccount(): Promise<boolean> {
-    return backWithConfirmation({
+  readonly deleteAccount = exclusive(() =>
+    backWithConfirmation({
       onConfirm: async () => {
         const done = await this.busy(() => this.restClient.deleteAccount(), 'action_failed');
         if (!done) return;
@@ -200,8 +205,8 @@ export class SettingsLogic extends BaseUtils {
         );
         void nav.offAllNamed(START_ROUTE);
       },
-    });
-  }
+    }),
+  );
 
   /** The developer's web address, outside the app. */
   openDeveloperSite(): void {

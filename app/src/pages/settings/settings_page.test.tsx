@@ -18,7 +18,7 @@ import { LoadAccountLogic } from '../load_account/load_account_logic';
 import { LoadAccountPage } from '../load_account/load_account_page';
 import { MainPageBinding } from '../main_page/main_page_binding';
 import { MainPageLogic } from '../main_page/main_page_logic';
-import { readPackageInfo, versionLine } from './package_info';
+import { readPackageInfo, versionLine, webBuildNumber } from './package_info';
 import { SettingsBinding } from './settings_binding';
 import { SettingsLogic } from './settings_logic';
 import { SettingsPage } from './settings_page';
@@ -192,12 +192,21 @@ describe('the items', () => {
     }
   });
 
-  it('the version line reads the package information', async () => {
+  it('the version line reads the package information: the version name and the stamped build number', async () => {
     const { logic } = await openSettings();
     act(() => logic().onReady());
-    await waitFor(() => expect(screen.getByText(`${t.version} - ${Settings.appVersion}`)).toBeTruthy());
-    expect(await readPackageInfo()).toEqual({ version: Settings.appVersion });
-    expect(versionLine(t.version, { version: '1.2.0', build: '45' })).toBe(`${t.version} - 1.2.0 (45)`);
+    const info = { version: Settings.appVersion, build: webBuildNumber() };
+    expect(Number.isInteger(info.build)).toBe(true);
+    await waitFor(() => expect(screen.getByText(`Version - ${info.version} (${info.build})`)).toBeTruthy());
+    expect(await readPackageInfo()).toEqual(info);
+  });
+
+  it.each([
+    [{ version: '1.2.0', build: 45 }, 'Version - 1.2.0 (45)'],
+    [{ version: '1.0.0', build: 0 }, 'Version - 1.0.0 (0)'],
+    [{ version: '2.3.1', build: ' 1207 ' }, 'Version - 2.3.1 (1207)'],
+  ])('the version line of %j reads "%s"', (info, line) => {
+    expect(versionLine(info)).toBe(line);
   });
 });
 
@@ -338,5 +347,37 @@ describe('deleting the account', () => {
     await tap(dialog().getByRole('button', { name: t.yes }));
     expect(backend.data.get('token')).toBe('"tok-1"');
     expect(stack()).toEqual(['/dashboard']);
+  });
+});
+
+describe('a double tap', () => {
+  /** Two taps before anything has rendered in between (the overlay not yet up). */
+  async function doubleTap(element: HTMLElement) {
+    await act(async () => {
+      fireEvent.click(element);
+      fireEvent.click(element);
+      await settle();
+    });
+  }
+
+  it('on the level item and then on a level loads and sets the level once', async () => {
+    const { server } = await openSettings();
+    await doubleTap(item(new RegExp(t.worth)));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await doubleTap(dialog().getByRole('button', { name: 'Asosiy daraja' }));
+    await waitFor(() => expect(stack()).toEqual(['/dashboard']));
+    expect(server.paths()).toEqual(['user/me', 'levels', 'user/force-set-level', 'user/me']);
+  });
+
+  it.each([
+    [t.reset_the_process, ['user/me', 'user/clear-progress', 'user/me'], ['/dashboard']],
+    [t.delete_account, ['user/me', 'user/delete-account'], ['/intro']],
+  ])('on "%s" and on "yes" opens one confirmation and sends once', async (name, paths, end) => {
+    const { server } = await openSettings();
+    await doubleTap(item(name));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await doubleTap(dialog().getByRole('button', { name: t.yes }));
+    await waitFor(() => expect(stack()).toEqual(end));
+    expect(server.paths()).toEqual(paths);
   });
 });

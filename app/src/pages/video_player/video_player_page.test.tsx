@@ -161,3 +161,76 @@ it.each([
 ])('formatVideoTime(%s) is %s', (seconds, text) => {
   expect(formatVideoTime(seconds)).toBe(text);
 });
+
+describe('VideoPlayerPage by keyboard', () => {
+  /** Plays until the controls have hidden themselves, as they do 3 s after the last touch. */
+  async function playUntilBare() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => {
+      await video().play();
+      fireEvent.playing(video());
+    });
+    act(() => void vi.advanceTimersByTime(3_000));
+    expect(document.querySelector('.vp__frame--bare')).not.toBeNull();
+  }
+  const frame = () => document.querySelector('.vp__frame') as HTMLElement;
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps back, play, position and full screen as named controls in the tab order while hidden', async () => {
+    await openPlayer(introVideo);
+    vi.spyOn(HTMLMediaElement.prototype, 'duration', 'get').mockReturnValue(60);
+    fireEvent.durationChange(video());
+    await playUntilBare();
+    const reachable = [...document.querySelectorAll<HTMLElement>('button, input')]
+      .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && !(el as HTMLInputElement).disabled)
+      .map((el) => el.getAttribute('aria-label'));
+    expect(reachable).toEqual([t.back, t.video_pause, t.video_position, t.video_full_screen]);
+
+    // Focus shows them again.
+    act(() => screen.getByRole('button', { name: t.video_pause }).focus());
+    expect(frame().classList.contains('vp__frame--bare')).toBe(false);
+  });
+
+  it.each<[string, string, () => Element, number, number]>([
+    ['Space on the page plays', ' ', () => document.body, 1, 0],
+    ['k on the page plays', 'k', () => document.body, 1, 0],
+    ['Space on the position slider plays', ' ', () => screen.getByRole('slider'), 1, 0],
+    [
+      "Space on a button is the button's own",
+      ' ',
+      () => screen.getByRole('button', { name: t.video_full_screen }),
+      0,
+      0,
+    ],
+    ['the right arrow seeks 5 s on', 'ArrowRight', () => document.body, 0, 15],
+    ['the left arrow seeks 5 s back', 'ArrowLeft', () => document.body, 0, 5],
+    [
+      'up on the slider seeks 5 s on, not its own small step',
+      'ArrowUp',
+      () => screen.getByRole('slider'),
+      0,
+      15,
+    ],
+    ['down on the slider seeks 5 s back', 'ArrowDown', () => screen.getByRole('slider'), 0, 5],
+  ])('%s', async (_case, key, target, plays, position) => {
+    await openPlayer(introVideo);
+    let time = 10;
+    vi.spyOn(HTMLMediaElement.prototype, 'duration', 'get').mockReturnValue(60);
+    vi.spyOn(HTMLMediaElement.prototype, 'currentTime', 'get').mockImplementation(() => time);
+    vi.spyOn(HTMLMediaElement.prototype, 'currentTime', 'set').mockImplementation(
+      (v: number) => void (time = v),
+    );
+    fireEvent.durationChange(video());
+    fireEvent.timeUpdate(video());
+    act(() => void fireEvent.keyDown(target(), { key }));
+    expect(media.play).toBe(plays);
+    expect(time).toBe(position || 10);
+  });
+
+  it('any key brings hidden controls back', async () => {
+    await openPlayer(introVideo);
+    await playUntilBare();
+    act(() => void fireEvent.keyDown(document.body, { key: 'Shift' }));
+    expect(frame().classList.contains('vp__frame--bare')).toBe(false);
+  });
+});

@@ -124,7 +124,10 @@ function Player({ args }: { args: VideoPlayerArgs }) {
     setControlsShown(true);
     clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => {
-      if (videoRef.current && !videoRef.current.paused) setControlsShown(false);
+      // A control the keyboard is on stays in view.
+      const focused = document.activeElement;
+      const keyboardOnControl = !!focused?.closest('.vp__controls') && focused.matches(':focus-visible');
+      if (videoRef.current && !videoRef.current.paused && !keyboardOnControl) setControlsShown(false);
     }, CONTROLS_HIDE_MS);
   };
 
@@ -160,32 +163,46 @@ function Player({ args }: { args: VideoPlayerArgs }) {
     };
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target instanceof HTMLInputElement) return; // the slider has its own keys
+  // Any key shows the controls; Space (or k) plays and pauses, the arrows seek by 5 s, f goes full
+  // screen. Listened to on the window while the player is in front, so that it works wherever the
+  // focus is, even on the page itself.
+  const onKey = useRef<(event: KeyboardEvent) => void>(() => {});
+  onKey.current = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    showControls();
+    const target = event.target as Element | null;
+    const onSlider = target instanceof HTMLInputElement && target.type === 'range';
+    const onControl = !onSlider && !!target?.closest('button, a, input, textarea, select');
     switch (event.key) {
       case ' ':
       case 'k':
-        if (event.target instanceof HTMLButtonElement) return;
+        if (onControl) return; // a button's own Space
         event.preventDefault();
         toggle();
         break;
-      case 'ArrowLeft':
+      case 'ArrowUp':
+      case 'ArrowDown':
+        if (!onSlider) return;
         event.preventDefault();
-        seekTo(current - SEEK_STEP_S);
+        seekTo(current + (event.key === 'ArrowUp' ? SEEK_STEP_S : -SEEK_STEP_S));
         break;
+      case 'ArrowLeft':
       case 'ArrowRight':
         event.preventDefault();
-        seekTo(current + SEEK_STEP_S);
+        seekTo(current + (event.key === 'ArrowRight' ? SEEK_STEP_S : -SEEK_STEP_S));
         break;
       case 'f':
         event.preventDefault();
         toggleFullscreen();
         break;
-      default:
-        return;
     }
-    showControls();
   };
+  useEffect(() => {
+    if (!routeActive) return;
+    const listener = (event: KeyboardEvent) => onKey.current(event);
+    window.addEventListener('keydown', listener);
+    return () => window.removeEventListener('keydown', listener);
+  }, [routeActive]);
 
   const total = duration > 0 ? duration : 0;
   const playedPct = total > 0 ? (current / total) * 100 : 0;
@@ -201,7 +218,6 @@ function Player({ args }: { args: VideoPlayerArgs }) {
       ref={frameRef}
       class={`vp__frame${fullscreen ? ' vp__frame--fullscreen' : ''}${shown ? '' : ' vp__frame--bare'}`}
       style={{ '--vp-ratio': String(ratio) }}
-      onKeyDown={onKeyDown}
       onPointerMove={showControls}
       onFocusIn={showControls}
     >
@@ -258,7 +274,8 @@ function Player({ args }: { args: VideoPlayerArgs }) {
       ) : null}
 
       {!failed && (
-        <div class="vp__controls" aria-hidden={shown ? undefined : true} inert={!shown || undefined}>
+        // Out of sight but never out of reach: focusing a control brings them back.
+        <div class="vp__controls">
           <button
             type="button"
             class="vp__button"

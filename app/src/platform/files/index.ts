@@ -46,42 +46,28 @@ export class MemoryFileStore implements FileStore {
  * The Capacitor store behind a loader: its chunk is fetched by the first operation (a failed fetch
  * fails that operation, and the next one fetches again).
  */
-class DeferredFileStore implements FileStore {
-  private loading: Promise<FileStore> | undefined;
-
-  private store(): Promise<FileStore> {
-    this.loading ??= import('./capacitor_file_store').then(
+function deferredFileStore(): FileStore {
+  let loading: Promise<FileStore> | undefined;
+  const store = () =>
+    (loading ??= import('./capacitor_file_store').then(
       (module) => new module.CapacitorFileStore(),
       (error: unknown) => {
-        this.loading = undefined;
+        loading = undefined;
         throw error;
       },
-    );
-    return this.loading;
-  }
-
-  async writeText(name: string, text: string): Promise<void> {
-    await (await this.store()).writeText(name, text);
-  }
-  async readText(name: string): Promise<string | undefined> {
-    return (await this.store()).readText(name);
-  }
-  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
-    await (await this.store()).writeBytes(name, bytes);
-  }
-  async readBytes(name: string): Promise<Uint8Array | undefined> {
-    return (await this.store()).readBytes(name);
-  }
-  async delete(name: string): Promise<void> {
-    await (await this.store()).delete(name);
-  }
-  async exists(name: string): Promise<boolean> {
-    return (await this.store()).exists(name);
-  }
+    ));
+  return {
+    writeText: async (name, text) => (await store()).writeText(name, text),
+    readText: async (name) => (await store()).readText(name),
+    writeBytes: async (name, bytes) => (await store()).writeBytes(name, bytes),
+    readBytes: async (name) => (await store()).readBytes(name),
+    delete: async (name) => (await store()).delete(name),
+    exists: async (name) => (await store()).exists(name),
+  };
 }
 
 function defaultStore(): FileStore {
-  if (Capacitor.isNativePlatform() || typeof indexedDB !== 'undefined') return new DeferredFileStore();
+  if (Capacitor.isNativePlatform() || typeof indexedDB !== 'undefined') return deferredFileStore();
   return new MemoryFileStore();
 }
 

@@ -18,8 +18,12 @@ export interface HttpClientOptions {
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
+/** Told whenever a request is consumed: its caller's promise will never settle. */
+export const consumedListeners = new Set<() => void>();
+
 /** A promise that never settles: what a consumed request gives its caller. */
 function never<T>(): Promise<T> {
+  consumedListeners.forEach((listener) => listener());
   return new Promise<T>(() => {});
 }
 
@@ -56,7 +60,7 @@ export class HttpClient {
         if (replaced) request = replaced;
       }
     } catch (cause) {
-      return this.fail<T>(interceptors, asHttpError(cause, request));
+      return this.fail<T>(interceptors, asHttpError(cause, request), options.rejectConsumed);
     }
 
     let outcome: { response: HttpResponse<unknown> } | { error: HttpError };
@@ -76,7 +80,7 @@ export class HttpClient {
       if (!admitted) return never();
     }
 
-    if ('error' in outcome) return this.fail<T>(interceptors, outcome.error);
+    if ('error' in outcome) return this.fail<T>(interceptors, outcome.error, options.rejectConsumed);
 
     let response = outcome.response;
     try {
@@ -85,13 +89,17 @@ export class HttpClient {
         if (replaced) response = replaced;
       }
     } catch (cause) {
-      return this.fail<T>(interceptors, asHttpError(cause, request, response));
+      return this.fail<T>(interceptors, asHttpError(cause, request, response), options.rejectConsumed);
     }
     return response as HttpResponse<T>;
   }
 
   /** Runs the error hooks in order; the caller sees the last decision. */
-  private async fail<T>(interceptors: Interceptor[], error: HttpError): Promise<HttpResponse<T>> {
+  private async fail<T>(
+    interceptors: Interceptor[],
+    error: HttpError,
+    rejectConsumed?: boolean,
+  ): Promise<HttpResponse<T>> {
     let current = error;
     for (const interceptor of interceptors) {
       if (!interceptor.onError) continue;
@@ -101,7 +109,11 @@ export class HttpClient {
       } catch (cause) {
         decision = ErrorOutcome.next(asHttpError(cause, current.request, current.response));
       }
-      if (decision.type === 'consume') return never();
+      if (decision.type === 'consume') {
+        if (!rejectConsumed) return never();
+        current.consumed = true;
+        throw current;
+      }
       if (decision.type === 'resolve') return decision.response as HttpResponse<T>;
       current = decision.error;
     }

@@ -1,4 +1,4 @@
-export { HttpClient, joinUrl, type HttpClientOptions } from './http_client';
+export { consumedListeners, HttpClient, joinUrl, type HttpClientOptions } from './http_client';
 export {
   ErrorOutcome,
   HttpError,

@@ -17,6 +17,11 @@ export interface RequestOptions {
    * when it resolves to true. Otherwise the exchange is dropped unseen and the request never settles.
    */
   hold?: PromiseLike<boolean>;
+  /**
+   * A failure an error hook consumed rejects with its `HttpError` (marked `consumed`) instead of
+   * never settling: for callers that must not wait forever (the start, the course map).
+   */
+  rejectConsumed?: boolean;
 }
 
 export interface HttpRequest {
@@ -60,6 +65,8 @@ export class HttpError extends Error {
   // request's headers (which may carry credentials).
   declare readonly request: HttpRequest;
   declare readonly response?: HttpResponse<unknown>;
+  /** An error hook handled it already (a toast, a sign-out, a time-out); see `rejectConsumed`. */
+  declare consumed?: true;
 
   constructor(
     readonly kind: HttpErrorKind,

@@ -1,4 +1,5 @@
 // Where the key-value store keeps its text: the platform's preference storage, or memory in tests.
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 export interface KvBackend {
@@ -26,6 +27,28 @@ export class PreferencesBackend implements KvBackend {
   async clear(): Promise<void> {
     await Preferences.clear();
   }
+}
+
+/** Where the web build of the preferences plugin keeps each key in localStorage. */
+export const WEB_PREFIX = 'CapacitorStorage.';
+
+const webKeys = () => Object.keys(localStorage).filter((key) => key.startsWith(WEB_PREFIX));
+
+/**
+ * The browser's container, read and written directly in the plugin's own layout (so what either
+ * wrote, the other reads): no chunk to fetch before the token can be read at start-up.
+ */
+export const webStorageBackend: KvBackend = {
+  keys: async () => webKeys().map((key) => key.slice(WEB_PREFIX.length)),
+  get: async (key) => localStorage.getItem(WEB_PREFIX + key),
+  set: async (key, value) => localStorage.setItem(WEB_PREFIX + key, value),
+  remove: async (key) => localStorage.removeItem(WEB_PREFIX + key),
+  clear: async () => webKeys().forEach((key) => localStorage.removeItem(key)),
+};
+
+/** The app's container on this platform. */
+export function platformBackend(): KvBackend {
+  return Capacitor.isNativePlatform() ? new PreferencesBackend() : webStorageBackend;
 }
 
 /** Test double: a map, optionally pre-filled with raw stored texts. */

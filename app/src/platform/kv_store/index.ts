@@ -1,2 +1,8 @@
 export { KvStore, type JsonValue } from './kv_store';
-export { MemoryBackend, PreferencesBackend, type KvBackend } from './backend';
+export {
+  MemoryBackend,
+  PreferencesBackend,
+  webStorageBackend,
+  platformBackend,
+  type KvBackend,
+} from './backend';

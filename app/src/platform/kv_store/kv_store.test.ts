@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type KvBackend, KvStore, MemoryBackend, PreferencesBackend } from './index';
+import { type KvBackend, KvStore, MemoryBackend, PreferencesBackend, webStorageBackend } from './index';
 
 beforeEach(() => {
   localStorage.clear();
@@ -37,6 +37,25 @@ describe('KvStore over the platform preferences', () => {
     backend.failing = true;
     const store = await KvStore.load(backend);
     expect(store.keys()).toEqual([]);
+  });
+});
+
+describe('webStorageBackend', () => {
+  it('shares the container with the preferences plugin, both ways, and clears only its own keys', async () => {
+    localStorage.setItem('other-app', 'kept');
+    const plugin = new PreferencesBackend();
+    const web = webStorageBackend;
+    await plugin.set('token', '"abc"');
+    await web.set('ads', 'true');
+    expect(await web.get('token')).toBe('"abc"');
+    expect(await plugin.get('ads')).toBe('true');
+    expect((await web.keys()).sort()).toEqual(['ads', 'token']);
+    expect((await plugin.keys()).sort()).toEqual(['ads', 'token']);
+    await web.remove('token');
+    expect(await plugin.get('token')).toBeNull();
+    await web.clear();
+    expect(await plugin.keys()).toEqual([]);
+    expect(localStorage.getItem('other-app')).toBe('kept');
   });
 });
 

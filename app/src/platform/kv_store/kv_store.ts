@@ -1,5 +1,5 @@
 // Small persistent key-value store: loaded once, read from memory, written through in call order.
-import { type KvBackend, MemoryBackend, PreferencesBackend } from './backend';
+import { type KvBackend, platformBackend } from './backend';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
@@ -24,7 +24,7 @@ export class KvStore {
    * cannot be read count as present without a value; a container that cannot be read at all gives
    * an empty store (the app then starts as on a fresh install).
    */
-  static async load(backend: KvBackend = new PreferencesBackend()): Promise<KvStore> {
+  static async load(backend: KvBackend = platformBackend()): Promise<KvStore> {
     const values = new Map<string, JsonValue | typeof UNREADABLE>();
     let keys: string[] = [];
     try {
@@ -39,10 +39,17 @@ export class KvStore {
     return shared;
   }
 
-  /** Loads a store over memory holding the given values (tests). */
+  /** Loads a store over memory holding the given values (tests; apart from the test double, so that
+   *  production builds leave it out). */
   static memory(initial: Record<string, JsonValue> = {}): Promise<KvStore> {
-    const raw = Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
-    return KvStore.load(new MemoryBackend(raw));
+    const data = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+    return KvStore.load({
+      keys: async () => [...data.keys()],
+      get: async (key) => data.get(key) ?? null,
+      set: async (key, value) => void data.set(key, value),
+      remove: async (key) => void data.delete(key),
+      clear: async () => data.clear(),
+    });
   }
 
   /** The store loaded by `load()`. */

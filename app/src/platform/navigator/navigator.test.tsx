@@ -133,6 +133,43 @@ describe('stack', () => {
     ]);
   });
 
+  it('a dialog closes itself by identity: once it is gone, its close leaves whatever is on top', async () => {
+    start();
+    render(<NavigatorHost />);
+    let close!: (result?: unknown) => void;
+    const first = nav.dialog((c) => ((close = c), (<p>first</p>)));
+    await screen.findByText('first');
+    const second = nav.dialog(() => <p>second</p>);
+    close('one');
+    expect(await first).toBe('one');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(await second).toBeUndefined();
+    void nav.toNamed('/a');
+    const third = nav.dialog(() => <p>third</p>);
+    close('again');
+    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.currentRoute).toBe('/a');
+    nav.back();
+    expect(await third).toBeUndefined();
+  });
+
+  it('removePage takes out the topmost page of that name wherever it sits; the rest stays', async () => {
+    start();
+    void nav.toNamed('/a');
+    const b = nav.toNamed('/b/1');
+    void nav.dialog(() => <p>over b</p>);
+    void nav.toNamed('/b/2');
+    const names = () => nav.view.value.entries.map((e) => (e.type === 'page' ? e.route.path : e.type));
+    expect(names()).toEqual(['/', '/a', '/b/1', 'dialog', '/b/2']);
+    nav.removePage('/b/:id');
+    expect(names()).toEqual(['/', '/a', '/b/1', 'dialog']);
+    nav.removePage('/b/:id');
+    expect(await b).toBeUndefined();
+    expect(names()).toEqual(['/', '/a', 'dialog']);
+    nav.removePage('/nowhere');
+    expect(names()).toEqual(['/', '/a', 'dialog']);
+  });
+
   it('reports every change to the observer, dialogs and sheets included', () => {
     start();
     const changes: string[] = [];

@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import { h, type ComponentType } from 'preact';
+import { h, type ComponentType, type VNode } from 'preact';
 import { HistorySync } from './history_sync';
 import { resolveLocation } from './route_match';
 import type {
@@ -64,7 +64,7 @@ export interface PageEntry extends BaseEntry {
 
 export interface OverlayEntry extends BaseEntry {
   readonly type: 'dialog' | 'sheet';
-  readonly render: OverlayRender;
+  readonly render: () => VNode;
   readonly dismissible: boolean;
   readonly label: string | undefined;
 }
@@ -357,6 +357,12 @@ export class Navigator {
     }
   }
 
+  /** Removes the topmost page of that name wherever it sits; what is above it stays. */
+  removePage(name: string): void {
+    const entry = this.stack.findLast((e) => e.type === 'page' && e.route.name === name);
+    if (entry) this.removeEntry(entry.id);
+  }
+
   /** Removes a particular entry wherever it is (a dialog closed from outside, for example). */
   removeEntry(id: number, result?: unknown): void {
     const at = this.stack.findIndex((e) => e.id === id);
@@ -497,10 +503,12 @@ export class Navigator {
   ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const previous = this.top();
+      const id = this.nextId++;
       const entry: OverlayEntry = {
-        id: this.nextId++,
+        id,
         type,
-        render,
+        // Closes this very entry: a no-op once it is gone, whatever is on top then.
+        render: () => render((result) => this.removeEntry(id, result)),
         dismissible,
         label,
         resolve: resolve as (v: unknown) => void,

@@ -52,7 +52,8 @@ export interface BottomSheetOptions {
   label?: string;
 }
 
-export type SnackbarTone = 'info' | 'error' | 'success';
+/** `warning` and `error`: a pulsing red triangle or error sign, a red title, a light red box. */
+export type SnackbarTone = 'info' | 'warning' | 'error' | 'success';
 
 export interface SnackbarOptions {
   title?: string;
@@ -78,4 +79,5 @@ export interface StackChange {
 
 export type StackObserver = (change: StackChange) => void;
 
-export type OverlayRender = () => VNode;
+/** Builds a dialog's or sheet's view; `close` removes that very entry (not whatever is on top). */
+export type OverlayRender = (close: (result?: unknown) => void) => VNode;

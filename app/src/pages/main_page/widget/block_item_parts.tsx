@@ -3,7 +3,6 @@ import type { ComponentChildren } from 'preact';
 import { tr, trParams } from '../../../localization/translation';
 import { AppColors } from '../../../style/app_colors';
 import type { BlockItemModel } from '../../../repository/model';
-import { Assets } from '../../../utils/assets';
 import './block_item_widget.css';
 
 /** Accessible name of a step or card: its label, and whether it is locked or done. */
@@ -47,9 +46,9 @@ export function BlockItemWidgetBackground({
   titleColor = AppColors.primaryColorYellow,
   children,
 }: BlockItemWidgetBackgroundProps) {
-  const picture = `url("${Assets.url(Assets.banner(background, '.png'))}")`;
+  // The stylesheet draws the named artwork behind the card.
   return (
-    <article class="block-card" style={{ backgroundImage: picture }} data-type={item.type}>
+    <article class="block-card" data-background={background} data-type={item.type}>
       <header class="block-card__top">
         <h2 class="block-card__title" style={{ color: titleColor }}>
           {title}

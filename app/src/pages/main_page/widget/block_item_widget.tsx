@@ -20,7 +20,7 @@ export function BlockItemRememberWidget({ item, context }: BlockItemCardProps) {
   const picture = (
     <img
       class="remember-card__picture"
-      src={Assets.url(Assets.image(done ? 'remember' : 'remember_not_completed', '.png'))}
+      src={Assets.url(Assets.image(done ? 'remember' : 'remember_not_completed'))}
       alt=""
       draggable={false}
     />

@@ -34,38 +34,72 @@ export function BlockDots({ count, active }: { count: number; active: number }) 
   );
 }
 
+/** Cards this many pages from the centre are drawn in full; the others are light placeholders. */
+export const RENDERED_REACH = 2;
+
 interface CourseCarouselProps {
   logic: MainPageLogic;
   items: readonly BlockItemModel[];
   context: ItemContext;
+  centre: number;
 }
 
-function CourseCarousel({ logic, items, context }: CourseCarouselProps) {
-  const { viewport, onKeyDown } = useCourseCarousel({
+/**
+ * The cards of the level. Only the centred card can be used: the others are inert (a screen reader
+ * meets their position only) and a tap on one brings it to the centre; the previous and next
+ * buttons (shown while focused) and the arrow keys move by one, so the tab order holds the centred
+ * card's controls and those two buttons only.
+ */
+function CourseCarousel({ logic, items, context, centre }: CourseCarouselProps) {
+  const { viewport, onKeyDown, show, step } = useCourseCarousel({
     startIndex: logic.carouselIndex.peek(),
     count: items.length,
     onSelect: (page) => (logic.carouselIndex.value = page),
     controller: logic.carouselController,
+    centre,
   });
   return (
     <section class="course-carousel" aria-label={tr('map_course_cards')} onKeyDown={onKeyDown}>
       <div class="course-carousel__viewport" ref={viewport}>
         <div class="course-carousel__container">
-          {items.map((item) => (
-            <div
-              key={item.globalIndex}
-              class="course-carousel__slide"
-              data-slide
-              role="group"
-              aria-label={trParams('map_card_position', { n: item.globalIndex + 1, total: items.length })}
-            >
-              <div class="course-carousel__card">
-                <BlockItemWidget item={item} context={context} />
+          {items.map((item) => {
+            const offset = item.globalIndex - centre;
+            const full = Math.abs(offset) <= RENDERED_REACH || !item.type;
+            return (
+              <div
+                key={item.globalIndex}
+                class="course-carousel__slide"
+                data-slide
+                role="group"
+                aria-label={trParams('map_card_position', { n: item.globalIndex + 1, total: items.length })}
+                onClick={offset ? () => show(item.globalIndex) : undefined}
+              >
+                <div class="course-carousel__card" inert={offset !== 0 || undefined}>
+                  {full ? (
+                    <BlockItemWidget item={item} context={context} />
+                  ) : (
+                    <div class="block-card block-card--placeholder" data-type={item.type} />
+                  )}
+                </div>
               </div>
-            </div>
-          ))}
+            );
+          })}
         </div>
       </div>
+      <button
+        type="button"
+        class="course-carousel__step course-carousel__step--previous"
+        aria-label={tr('map_previous_card')}
+        aria-disabled={centre <= 0 || undefined}
+        onClick={() => step(-1)}
+      />
+      <button
+        type="button"
+        class="course-carousel__step course-carousel__step--next"
+        aria-label={tr('map_next_card')}
+        aria-disabled={centre >= items.length - 1 || undefined}
+        onClick={() => step(1)}
+      />
     </section>
   );
 }
@@ -82,7 +116,7 @@ export function BlockItemsListing({ logic }: { logic: MainPageLogic }) {
     <div class="block-items">
       <LevelPercentChip percent={progress?.levelCompletedPercent} />
       <BlockDots count={block?.items.length ?? 0} active={first ? carouselIndex - first.globalIndex : -1} />
-      <CourseCarousel logic={logic} items={items} context={context} />
+      <CourseCarousel logic={logic} items={items} context={context} centre={carouselIndex} />
     </div>
   );
 }

@@ -43,6 +43,11 @@ export interface CourseCarouselOptions {
   controller: CarouselController;
   /** Where the swipe engine comes from; its own chunk by default. */
   loadEngine?: () => Promise<EmblaFactory>;
+  /**
+   * The page the view draws as the centred one. A card off the centre may not take the focus
+   * (it is inert) until the view has caught up with a move; the focus then follows.
+   */
+  centre?: number;
 }
 
 /** Embla needs layout observers; without them (old engines, tests) pages change by keyboard only. */
@@ -61,12 +66,14 @@ export function useCourseCarousel({
   onSelect,
   controller,
   loadEngine = loadCarouselEngine,
+  centre,
 }: CourseCarouselOptions) {
   const viewport = useRef<HTMLDivElement>(null);
   const api = useRef<EmblaCarouselType | undefined>(undefined);
   const selected = useRef(startIndex);
   const select = useRef(onSelect);
   select.current = onSelect;
+  const focusPending = useRef<number | undefined>(undefined);
 
   // Without embla (not loaded yet, or no layout observers) the index still moves, and the
   // position and scales follow.
@@ -132,20 +139,39 @@ export function useCourseCarousel({
     };
   }, [count, controller, loadEngine]);
 
+  /** The page in the middle now (the engine's, once it runs). */
+  const current = () => api.current?.selectedScrollSnap() ?? selected.current;
+
+  /** Gives the card's first control the focus (which an inert card, off the centre, refuses). */
+  const focusCard = (page: number) => {
+    const slide = viewport.current?.querySelectorAll<HTMLElement>('[data-slide]')[page];
+    slide?.querySelector<HTMLElement>('button:not([tabindex="-1"])')?.focus({ preventScroll: true });
+  };
+
+  // Once the view has centred the card an arrow key moved to, it can take the focus.
+  useEffect(() => {
+    if (centre === undefined || focusPending.current !== centre) return;
+    focusPending.current = undefined;
+    focusCard(centre);
+  }, [centre]);
+
   /** Left and right arrows move one card; the new card's first control takes the focus. */
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     if (event.altKey || event.ctrlKey || event.metaKey) return;
-    const current = api.current?.selectedScrollSnap() ?? selected.current;
-    const target = current + (event.key === 'ArrowRight' ? 1 : -1);
+    const target = current() + (event.key === 'ArrowRight' ? 1 : -1);
     if (target < 0 || target >= count) return;
     event.preventDefault();
     moveTo(target);
-    const slide = viewport.current?.querySelectorAll<HTMLElement>('[data-slide]')[target];
-    slide?.querySelector<HTMLElement>('button:not([tabindex="-1"])')?.focus({ preventScroll: true });
+    focusCard(target);
+    focusPending.current = target;
   };
 
-  return { viewport, onKeyDown };
+  /** The previous and next buttons. */
+  const step = (by: number) => moveTo(current() + by);
+
+  // `show`: a tap on a card beside the centre brings it there.
+  return { viewport, onKeyDown, show: moveTo, step };
 }
 
 /** Each slide's scale from its distance to the centre, in pages: 1 at the centre, 0.7 from one page on. */
@@ -156,8 +182,7 @@ function tweenScales(embla: EmblaCarouselType): void {
   const span = snaps.length > 1 ? snaps[snaps.length - 1] - snaps[0] : 1;
   const pages = Math.max(snaps.length - 1, 1);
   snaps.forEach((snap, index) => {
-    const distance = (Math.abs(snap - progress) / (span || 1)) * pages;
-    setScale(slides[index], distance);
+    setScale(slides[index], ((snap - progress) / (span || 1)) * pages);
   });
 }
 
@@ -165,12 +190,21 @@ function tweenScales(embla: EmblaCarouselType): void {
 function place(root: HTMLElement, centre: number): void {
   root.style.setProperty('--carousel-page', String(centre));
   root.querySelectorAll<HTMLElement>('[data-slide]').forEach((slide, index) => {
-    setScale(slide, Math.abs(index - centre));
+    setScale(slide, index - centre);
   });
 }
 
-function setScale(slide: HTMLElement | undefined, distance: number): void {
-  if (!slide) return;
-  const scale = 1 - ENLARGE_FACTOR * Math.min(distance, 1);
-  slide.style.setProperty('--card-scale', scale.toFixed(4));
+/**
+ * Scales the slide's card by its offset from the centre (in pages, negative on the left). The card
+ * shrinks towards the centred one, so the edge that peeks in stays where it was; a transform only,
+ * so a swipe lays nothing out again. Unchanged cards are not touched.
+ */
+function setScale(slide: HTMLElement | undefined, offset: number): void {
+  const card = slide?.firstElementChild;
+  if (!(card instanceof HTMLElement)) return;
+  const scale = 1 - ENLARGE_FACTOR * Math.min(Math.abs(offset), 1);
+  const transform = `scale(${scale.toFixed(4)})`;
+  if (card.style.transform !== transform) card.style.transform = transform;
+  const origin = offset < 0 ? 'right center' : 'left center';
+  if (card.style.transformOrigin !== origin) card.style.transformOrigin = origin;
 }

@@ -1,0 +1,45 @@
+import { useFind } from '../../binding/use_find';
+import type { ActiveRoute } from '../../platform/navigator';
+import { ExerciseType } from '../../repository/model';
+import { AppScaffold } from '../../widget/app_scaffold';
+import { backWithConfirmation } from '../../widget/back_with_confirmation';
+import { ExerciseLogic } from './exercise_logic';
+import { ExerciseChooseView } from './widget/exercise_choose_view';
+import { ExercisePutWordView } from './widget/exercise_put_word_view';
+import { ExerciseSentenceView } from './widget/exercise_sentence_view';
+import { useKeyboardInset } from './widget/keyboard_inset';
+import './exercise_page.css';
+
+/** A lesson's exercises: the item on show by its kind, the check and on below. */
+export function ExercisePage(_props: { route: ActiveRoute }) {
+  const logic = useFind(ExerciseLogic);
+  const type = logic.currentType.value;
+  const item = logic.currentItem;
+  void logic.presentation.value; // a fresh presentation of the same item renders anew
+  // The translation's button stays above the on-screen keyboard.
+  const inset = useKeyboardInset(type === ExerciseType.TRANSLATE);
+
+  let view = null;
+  if (item && type === ExerciseType.MISSING)
+    view = <ExercisePutWordView key={item.key} item={item} logic={logic} />;
+  if (item && type === ExerciseType.TRANSLATE)
+    view = <ExerciseSentenceView key={item.key} item={item} logic={logic} />;
+  if (item && type === ExerciseType.PUZZLE)
+    view = <ExerciseChooseView key={item.key} item={item} logic={logic} />;
+
+  return (
+    <div class="exercise-page" style={inset > 0 ? { paddingBottom: `${inset}px` } : undefined}>
+      <AppScaffold
+        title={logic.lessonName}
+        onBack={() => void backWithConfirmation()}
+        progress={logic.progress}
+        bodyClass="exercise-page__body"
+        buttonLabel={logic.buttonText}
+        buttonEnabled={logic.nextEnabled}
+        buttonAction={() => logic.next()}
+      >
+        {view}
+      </AppScaffold>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+// Accessibility checks of the screen in front, with axe-core, as the journeys reach each state.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** Finite animations and transitions still running end first: a half-faded text is no verdict. */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    const done = Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    await Promise.race([done, new Promise((resolve) => setTimeout(resolve, 3_000))]);
+  });
+}
+
+/**
+ * No serious or critical axe violation on the page as it is now (colour contrast, names, roles,
+ * landmarks…). `state` names the screen state in the failure message.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, state: string): Promise<void> {
+  await settleAnimations(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }));
+  expect(serious, `axe on ${state}`).toEqual([]);
+}
