@@ -163,6 +163,9 @@ test.describe('lesson steps: words and exercises', () => {
     const result = page.getByRole('main', { name: t('good') });
     await expect(result.getByText(lesson.name ?? '', exact)).toBeVisible();
     await nextButton(page).click();
+    // Back on the map, with the history settled, before the reload.
+    await expect(result).toHaveCount(0);
+    await expect(page).toHaveURL(/\/dashboard$/);
 
     await page.reload();
     await expect(lessonStep(card, 'words', 'done')).toBeAttached();
