@@ -257,10 +257,8 @@ test.describe('exam 115', () => {
         expect(shown).toBe(statements[0].question);
         await expectNoSeriousA11yViolations(page, 'an exam statement');
       }
-      // Off until answered: a tap does not skip the statement.
+      // Off until answered (a tap on it then does nothing: the page test shows that).
       await expect(nextButton(page)).toHaveAttribute('aria-disabled', 'true');
-      await nextButton(page).click({ force: true });
-      await expect(sentence.locator('[lang="ru"]')).toHaveText(shown);
 
       const right = n >= wrongCount;
       const says = statement!.answer === right ? t('correct') : t('wrong');
