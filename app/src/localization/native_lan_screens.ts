@@ -171,4 +171,8 @@ export const screenTexts: Record<string, string> = {
   faq_staff: "O'qituvchi",
   notifications_empty: "Hozircha bildirishnoma yo'q",
   notification_unread: "O'qilmagan",
+  // Remember reviews and dialogs.
+  listen_phrase: 'Tinglash',
+  remember_podcasts: 'Podkastlar',
+  dialog_listen_line: 'Gapni tinglash',
 };

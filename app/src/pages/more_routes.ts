@@ -2,8 +2,8 @@ import type { RouteDef } from '../platform/navigator';
 import { lazyRoute } from './lazy_route';
 
 /**
- * A user's back (system back, Escape, swipe) out of a lesson step asks first, as its back arrow
- * does: the answers given so far would be lost.
+ * A user's back (system back, Escape, swipe) out of a lesson step, an exam, a dialog or a review
+ * asks first, as its back arrow does: the answers given so far would be lost.
  */
 const confirmLeaving = {
   canPop: (): boolean => {
@@ -74,5 +74,23 @@ export const moreRoutes: RouteDef[] = [
     name: '/notifications',
     transition: 'zoom',
     load: () => import('./notfications/notfications_route'),
+  }),
+  lazyRoute({
+    name: '/exam/:examId',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./exam/exam_route'),
+  }),
+  lazyRoute({
+    name: '/remember/:rememberId',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./remember/remember_route'),
+  }),
+  lazyRoute({
+    name: '/dialog/:dialogId',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./dialog/dialog_route'),
   }),
 ];
