@@ -48,6 +48,8 @@ export function installActivityTestKit({ fakeNavigation = true } = {}) {
         state.audits.push((await request.json()) as (typeof state.audits)[number]);
         return HttpResponse.json({ success: true, message: null, object: null });
       }),
+      // The question button lists the item's questions: none here.
+      http.get(api('faq/list'), () => HttpResponse.json({ success: true, message: null, object: [] })),
     );
     state.navigations = [];
     if (!fakeNavigation) return;

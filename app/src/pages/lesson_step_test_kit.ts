@@ -74,6 +74,8 @@ export async function installStep(
       sent.audits.push((await request.json()) as Sent['audits'][number]);
       return HttpResponse.json(fixtures.envelope(null));
     }),
+    // The question button lists the item's questions: none here.
+    http.get(api('faq/list'), () => HttpResponse.json(fixtures.envelope([]))),
   );
   if (!spyNav) return sent;
   vi.spyOn(nav, 'offNamed').mockImplementation((name: string, opts?: NavOptions) => {

@@ -8,6 +8,8 @@ import { DialogLogic } from './dialog_logic';
 import { AudioQuestionView } from './widget/audio_question_view';
 import { DialogCollectView } from './widget/dialog_collect_view';
 import './dialog_page.css';
+import { CreateFaqIconButton } from '../../widget/create_faq_icon_button';
+import { FaqItemType } from '../../repository/model';
 
 /** A dialog, line by line: the answered share on top, the line's view, the bottom button. */
 export function DialogPage(_props: { route: ActiveRoute }) {
@@ -17,6 +19,9 @@ export function DialogPage(_props: { route: ActiveRoute }) {
     <AppScaffold
       title={tr('practice')}
       onBack={() => void backWithConfirmation()}
+      questionButton={
+        <CreateFaqIconButton type={FaqItemType.DIALOG} blockItemId={logic.dialogId} model={logic.faqModel} />
+      }
       progress={logic.progress.value}
       buttonLabel={logic.primaryButtonText.value}
       buttonAction={() => logic.next()}

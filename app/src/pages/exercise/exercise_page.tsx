@@ -9,6 +9,8 @@ import { ExercisePutWordView } from './widget/exercise_put_word_view';
 import { ExerciseSentenceView } from './widget/exercise_sentence_view';
 import { useKeyboardInset } from './widget/keyboard_inset';
 import './exercise_page.css';
+import { CreateFaqIconButton } from '../../widget/create_faq_icon_button';
+import { FaqItemType } from '../../repository/model';
 
 /** A lesson's exercises: the item on show by its kind, the check and on below. */
 export function ExercisePage(_props: { route: ActiveRoute }) {
@@ -32,6 +34,13 @@ export function ExercisePage(_props: { route: ActiveRoute }) {
       <AppScaffold
         title={logic.lessonName}
         onBack={() => void backWithConfirmation()}
+        questionButton={
+          <CreateFaqIconButton
+            type={FaqItemType.LESSON_TRAIN}
+            blockItemId={logic.lessonId}
+            model={logic.createFaqModel()}
+          />
+        }
         progress={logic.progress}
         bodyClass="exercise-page__body"
         buttonLabel={logic.buttonText}

@@ -20,7 +20,11 @@ afterEach(() => {
 
 async function open(record: object) {
   saves.length = 0;
-  const map = { saveProgress: (...args: unknown[]) => (saves.push(args), Promise.resolve(true)) };
+  const map = {
+    saveProgress: (...args: unknown[]) => (saves.push(args), Promise.resolve(true)),
+    getCurrentBlock: () => 11,
+    getCurrentLevel: () => 1,
+  };
   registry.put(token<MainPageLogic>('MainPageLogic'), map as unknown as MainPageLogic);
   serveEnvelope(kit.kit, 'remember/113', record);
   const home: RouteDef = { name: '/', page: () => <p>xarita</p>, bindings: [], transition: 'fadeIn' };

@@ -11,6 +11,8 @@ import { InnerShadowWidget } from '../../widget/inner_shadow_widget';
 import { prefersReducedMotion } from '../../widget/motion';
 import { RememberLogic, RememberViewMode } from './remember_logic';
 import './remember_page.css';
+import { CreateFaqIconButton } from '../../widget/create_faq_icon_button';
+import { FaqItemType } from '../../repository/model';
 
 type ViewTransitionDocument = Document & { startViewTransition?: (update: () => Promise<void>) => unknown };
 
@@ -84,6 +86,13 @@ export function RememberPage(_props: { route: ActiveRoute }) {
     <AppScaffold
       title={tr(mode === RememberViewMode.RULE ? 'the_rule' : 'remember')}
       onBack={() => void backWithConfirmation()}
+      questionButton={
+        <CreateFaqIconButton
+          type={FaqItemType.REMEMBER}
+          blockItemId={logic.rememberId}
+          model={logic.faqModel}
+        />
+      }
       buttonLabel={tr('the_next_one')}
       buttonAction={next}
       bodyClass={`remember-page remember-page--${mode.toLowerCase()}`}

@@ -46,9 +46,12 @@ beforeEach(async () => {
   registry.put(token<MainPageLogic>('MainPageLogic'), {
     saveProgress: () => Promise.resolve(true),
     applyProgress: () => {},
+    getCurrentBlock: () => 3,
+    getCurrentLevel: () => 1,
   } as unknown as MainPageLogic);
   kit.server.use(
     http.get(api('rules/7'), () => HttpResponse.json(fixtures.envelope(rules))),
+    http.get(api('faq/list'), () => HttpResponse.json(fixtures.envelope([]))),
     http.post(api('entity-audit'), () => HttpResponse.json(fixtures.envelope(null))),
   );
   vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined);

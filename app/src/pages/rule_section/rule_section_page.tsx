@@ -7,6 +7,8 @@ import { RuleSectionLogic, RuleSectionViewMode } from './rule_section_logic';
 import { RuleView } from './widget/rule_view';
 import { SentenceCollectView } from './widget/sentence_collect_view';
 import './rule_section_page.css';
+import { CreateFaqIconButton } from '../../widget/create_faq_icon_button';
+import { FaqItemType } from '../../repository/model';
 
 /** The lesson's rules one by one, each followed by its sentences to assemble. */
 export function RuleSectionPage(_props: { route: ActiveRoute }) {
@@ -33,6 +35,13 @@ export function RuleSectionPage(_props: { route: ActiveRoute }) {
     <AppScaffold
       title={tr('the_rule')}
       onBack={() => void backWithConfirmation()}
+      questionButton={
+        <CreateFaqIconButton
+          type={FaqItemType.LESSON_RULE}
+          blockItemId={logic.lessonId}
+          model={logic.faqModel()}
+        />
+      }
       progress={logic.progress()}
       buttonLabel={tr('the_next_one')}
       buttonEnabled={logic.nextEnabled()}

@@ -14,6 +14,8 @@ import { PrimaryButton } from '../../widget/primary_button';
 import { OptionButton } from './widget/option_button';
 import { WordSectionLogic } from './word_section_logic';
 import './word_section_page.css';
+import { CreateFaqIconButton } from '../../widget/create_faq_icon_button';
+import { FaqItemType } from '../../repository/model';
 
 /** The word section: a picture, the word, two translations to pick from, and the verdict. */
 export function WordSectionPage(_props: { route: ActiveRoute }) {
@@ -37,6 +39,12 @@ export function WordSectionPage(_props: { route: ActiveRoute }) {
           >
             <AppIcon name="arrow_back" color="var(--text-color)" size={30} />
           </button>
+          <CreateFaqIconButton
+            type={FaqItemType.LESSON_WORD}
+            blockItemId={logic.lessonId}
+            model={logic.createFaqModel()}
+            color="var(--text-color)"
+          />
         </div>
       </header>
       <main class="word-section__body">
