@@ -281,6 +281,7 @@ test.describe('exam 115', () => {
     page,
     request,
   }) => {
+    test.slow(); // three whole exams
     const { learner, items } = await learnerAt(request, 'exam');
     const statements = (await examContent(request, learner.token, 115)).examination_exercises;
     expect(statements).toHaveLength(9);
