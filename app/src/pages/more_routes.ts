@@ -62,4 +62,5 @@ export const moreRoutes: RouteDef[] = [
     guard: confirmLeaving,
     load: () => import('./exercise/exercise_route'),
   }),
+  lazyRoute({ name: '/exam/:examId', transition: 'zoom', load: () => import('./exam/exam_route') }),
 ];
