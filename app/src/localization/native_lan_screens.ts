@@ -158,4 +158,9 @@ export const screenTexts: Record<string, string> = {
   result_rating: 'Natija: @percent%',
   result_progress: '@percent% bajarildi',
   result_progress_label: 'Natija',
+  // Alphabet.
+  character_opened: '@letter, ochilgan',
+  character_not_opened: '@letter, ochilmagan',
+  character_close: 'Yopish',
+  character_listen: 'Tinglash',
 };

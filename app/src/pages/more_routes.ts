@@ -63,4 +63,20 @@ export const moreRoutes: RouteDef[] = [
     load: () => import('./exercise/exercise_route'),
   }),
   lazyRoute({ name: '/exam/:examId', transition: 'zoom', load: () => import('./exam/exam_route') }),
+  lazyRoute({
+    name: '/check-level',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./check_level/check_level_route'),
+  }),
+  lazyRoute({
+    name: '/level-choose-result',
+    transition: 'slideUp',
+    load: () => import('./level_choose_result/level_choose_result_route'),
+  }),
+  lazyRoute({
+    name: '/alphabet',
+    transition: 'horizontalSlide',
+    load: () => import('./alphabet/alphabet_route'),
+  }),
 ];
