@@ -43,10 +43,14 @@ function CharacterDialog({ character, onPlay, close }: CharacterDialogProps) {
  * Shows the character's dialog and plays its sound. The sound starts once the dialog is on the
  * stack, as opening it stops the shared player; while one is open a second tap opens nothing.
  */
-export function showCharacterDialog(character: CharacterModel, onPlay: (url: string) => void): void {
+export function showCharacterDialog(
+  character: CharacterModel,
+  name: string,
+  onPlay: (url: string) => void,
+): void {
   if (nav.isDialogOpen) return;
   void nav.dialog((close) => <CharacterDialog character={character} onPlay={onPlay} close={close} />, {
-    label: `${character.capital}${character.lowercase === character.capital ? '' : ` ${character.lowercase}`}`,
+    label: name,
   });
   onPlay(character.sound);
 }

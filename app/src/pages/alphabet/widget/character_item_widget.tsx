@@ -4,7 +4,8 @@ import { LetterWidget } from './letter_widget';
 import { showCharacterDialog } from './character_dialog';
 import './character_item_widget.css';
 
-const GREY = '#9D9D9D';
+// The inactive grey, darkened to stay readable on the white card.
+const GREY = '#767676';
 
 export interface CharacterItemWidgetProps {
   character: CharacterModel;
@@ -20,10 +21,8 @@ export interface CharacterItemWidgetProps {
 export function CharacterItemWidget({ character, text, onTap, onPlay, opened }: CharacterItemWidgetProps) {
   const shown = opened ?? true;
   const color = shown ? character.background || GREY : GREY;
-  const name =
-    character.lowercase === character.capital
-      ? character.capital
-      : `${character.capital} ${character.lowercase}`;
+  // Read once, as shown: a letter's two forms, or the number.
+  const name = text === character.capital ? text : `${character.capital} ${character.lowercase}`;
   const label =
     opened === undefined
       ? name
@@ -35,7 +34,7 @@ export function CharacterItemWidget({ character, text, onTap, onPlay, opened }: 
       aria-label={label}
       onClick={() => {
         onTap?.();
-        showCharacterDialog(character, onPlay);
+        showCharacterDialog(character, name, onPlay);
       }}
     >
       <LetterWidget text={text} color={color} />
