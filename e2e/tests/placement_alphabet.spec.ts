@@ -20,6 +20,7 @@ import {
   type Learner,
 } from '../support/api';
 import { expect, test, uniquePhone } from '../support/fixtures';
+import { lastPlayedBytes, recordPlays, startedPlays } from '../support/media';
 import { exact, t } from '../support/texts';
 
 /** The statement card on the screen. */
@@ -157,34 +158,6 @@ test.describe('placement test', () => {
   });
 });
 
-/** Counts the page's media plays (the silent clip that unlocks sound left out) and whether each started. */
-async function recordPlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const plays: { src: string; started: boolean }[] = [];
-    (window as unknown as { plays: typeof plays }).plays = plays;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const started = play.call(this);
-      if (!this.src.startsWith('data:')) {
-        const entry = { src: this.src, started: false };
-        plays.push(entry);
-        void Promise.resolve(started).then(
-          () => (entry.started = true),
-          () => {},
-        );
-      }
-      return started;
-    };
-  });
-}
-
-const startedPlays = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { plays: { src: string; started: boolean }[] }).plays.filter((p) => p.started)
-        .length,
-  );
-
 /** Opens the trainer as the outlines rows do (through the journeys' hook, the rows being elsewhere). */
 async function openAlphabet(page: Page, mode: 'ONLY_CHARACTRES' | 'ONLY_NUMBERS') {
   await page.waitForFunction(() => 'e2eOpen' in window);
@@ -221,10 +194,8 @@ test.describe('alphabet trainer', () => {
     const [group, group2] = letters.groups;
     const chars = group.chars ?? [];
     expect([letters.groups.length, chars.length]).toEqual([6, 5]);
-    const letterFetches: string[] = [];
-    page.on('response', (r) => {
-      if (/\/letters\/letter_\d+\.mp3$/.test(r.url()) && r.ok()) letterFetches.push(r.url());
-    });
+    // Every recording is cached on opening, the numbers last: a letter must still play a letter.
+    const numbersCached = page.waitForResponse((r) => r.url().endsWith('/numbers/number_20.mp3'));
     await recordPlays(page);
     await startSignedIn(page, learner);
 
@@ -234,9 +205,13 @@ test.describe('alphabet trainer', () => {
     await expect(page.getByRole('heading', { name: group.base_name, ...exact })).toBeVisible();
     await expect(nextButton(page)).toHaveAttribute('aria-disabled', 'true');
     await expectNoSeriousA11yViolations(page, 'a letter group');
-    for (const c of chars.slice(0, 3)) await openCard(page, cardName(c, 'character_not_opened'));
+    await numbersCached;
+    for (const c of chars.slice(0, 3)) {
+      await openCard(page, cardName(c, 'character_not_opened'));
+      const file = await (await request.get(c.sound)).body();
+      expect(await lastPlayedBytes(page), `${c.capital} plays its own recording`).toBe(file.length);
+    }
     await expect(nextButton(page)).toHaveAttribute('aria-disabled', 'true');
-    expect(letterFetches.length).toBeGreaterThanOrEqual(3);
 
     await page.reload();
     await expect(courseCards(page)).toBeVisible();
