@@ -82,6 +82,9 @@ describe('AlphabetLogic', () => {
     expect(opened.map((o) => `${o.from}/${o.to}`)).toEqual(ranges);
     expect(opened.map((o) => o.title)).toEqual(titles);
     expect(closed).toEqual(['/alphabet']);
+    // A tap on the screen as it leaves opens nothing more.
+    await finishStep(logic);
+    expect([opened.length, closed.length]).toEqual([ranges.length, 1]);
   });
 
   it('a group is locked until each of its letters is opened; opened ones are stored once, for the next run', async () => {

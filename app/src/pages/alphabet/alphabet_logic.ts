@@ -28,6 +28,8 @@ export class AlphabetLogic extends BaseUtils {
   stagesDone = 0;
   /** A `next()` is under way (its progress screen is open). */
   private going = false;
+  /** The trainer has closed; taps on the leaving screen do nothing. */
+  private closed = false;
 
   constructor(route: ActiveRoute) {
     super();
@@ -105,7 +107,7 @@ export class AlphabetLogic extends BaseUtils {
 
   /** "the_next_one": the progress screen after a group or the numbers, then the next step. */
   async next(): Promise<void> {
-    if (!this.nextEnabled.peek() || this.going || this.step.peek() === undefined) return;
+    if (!this.nextEnabled.peek() || this.going || this.closed || this.step.peek() === undefined) return;
     this.going = true;
     try {
       await this.advance();
@@ -146,6 +148,7 @@ export class AlphabetLogic extends BaseUtils {
   }
 
   private close(): void {
+    this.closed = true;
     nav.removePage('/alphabet');
   }
 }

@@ -95,7 +95,7 @@ describe('CheckLevelLogic', () => {
     expect([logic.wrong.value, bodies]).toEqual([1, []]);
   });
 
-  it('the third wrong answer ends the test at once, without "the_next_one", and takes no more answers', async () => {
+  it('the third wrong answer ends the test at once, without "the_next_one"; nothing more is taken or sent', async () => {
     const { logic, bodies } = await start(placement({ 1: [true, true, true, true] }));
     answer(logic, false);
     answer(logic, false);
@@ -103,6 +103,10 @@ describe('CheckLevelLogic', () => {
     answer(logic, false, false);
     await settle();
     expect([bodies, logic.wrong.value]).toEqual([[{ level: 1 }], 3]);
+    // Taps on the screen as it leaves send nothing more.
+    logic.next();
+    await settle();
+    expect([bodies.length, results().length]).toEqual([1, 1]);
   });
 
   it('one answer per statement: a second tap changes nothing and sounds nothing', async () => {

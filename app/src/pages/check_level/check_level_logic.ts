@@ -26,6 +26,8 @@ export class CheckLevelLogic extends BaseUtils {
   private exams = new Map<number, ExamSentenceModel[]>();
   /** The level is decided; answers are over and the button only sends it (again, after a failure). */
   private decided = false;
+  /** The level is set and its result screen on its way: taps on the leaving screen do nothing. */
+  private saved = false;
 
   /** True unless a statement waits for its answer. */
   readonly nextEnabled = computed(() => this.result.value !== Result.BACK);
@@ -120,13 +122,14 @@ export class CheckLevelLogic extends BaseUtils {
    */
   readonly setLevel = exclusive(async () => {
     const level = this.level.peek();
-    if (!level) return;
+    if (!level || this.saved) return;
     this.loadingController.showLoading();
     try {
       await this.restClient.setLevel({ level: level.id });
     } finally {
       this.loadingController.hideLoading();
     }
+    this.saved = true;
     void nav.offNamed('/level-choose-result', { arguments: level.base_name });
   });
 }
