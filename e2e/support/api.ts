@@ -320,3 +320,33 @@ export interface RememberContent {
 export function rememberContent(request: APIRequestContext, token: string, rememberId: number) {
   return call<RememberContent>(request, 'GET', `/remember/${rememberId}`, { token });
 }
+
+// ---- placement test and alphabet ----
+
+export function placement(request: APIRequestContext, token: string) {
+  return call<{ level_exams: Record<string, ExamStatement[]>; levels: Level[] }>(
+    request,
+    'GET',
+    '/examination/check',
+    { token },
+  );
+}
+
+/** Sets the learner's level, as the placement test does. */
+export function forceSetLevel(request: APIRequestContext, token: string, level: number): Promise<unknown> {
+  return call(request, 'POST', '/user/force-set-level', { token, body: { level } });
+}
+
+export interface AlphabetCharacter {
+  id: number;
+  capital: string;
+  lowercase: string;
+  sound: string;
+}
+
+export function alphabet(request: APIRequestContext, token: string) {
+  return call<{
+    numbers: AlphabetCharacter[];
+    alphabet: { groups: { id: number; base_name: string; chars: AlphabetCharacter[] | null }[] };
+  }>(request, 'GET', '/alphabet', { token });
+}

@@ -152,6 +152,17 @@ export async function signInThroughUi(
   request: APIRequestContext,
   learner: Learner,
 ): Promise<void> {
+  await signInToLevelChoice(page, request, learner);
+  await page.getByRole('button', { name: t('teaching_the_basic_concepts_of_the_language') }).click();
+  await expect(courseCards(page)).toBeVisible();
+}
+
+/** The same sign-in up to the level choice the code confirmation opens. */
+export async function signInToLevelChoice(
+  page: Page,
+  request: APIRequestContext,
+  learner: Learner,
+): Promise<void> {
   await page.goto('/');
   await passIntro(page);
   await openLoginFromLevelChoice(page);
@@ -161,8 +172,6 @@ export async function signInThroughUi(
   await typeCode(page, await readCode(request, learner.phone));
   await confirmButton(page).click();
   await expect(chooseLevelHeading(page)).toBeVisible();
-  await page.getByRole('button', { name: t('teaching_the_basic_concepts_of_the_language') }).click();
-  await expect(courseCards(page)).toBeVisible();
 }
 
 /**

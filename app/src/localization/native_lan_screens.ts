@@ -175,4 +175,9 @@ export const screenTexts: Record<string, string> = {
   listen_phrase: 'Tinglash',
   remember_podcasts: 'Podkastlar',
   dialog_listen_line: 'Gapni tinglash',
+  // Alphabet.
+  character_opened: '@letter, ochilgan',
+  character_not_opened: '@letter, ochilmagan',
+  character_close: 'Yopish',
+  character_listen: 'Tinglash',
 };

@@ -1,4 +1,4 @@
-import type { RouteDef } from '../platform/navigator';
+import { nav, type RouteDef } from '../platform/navigator';
 import { lazyRoute } from './lazy_route';
 
 /**
@@ -93,4 +93,27 @@ export const moreRoutes: RouteDef[] = [
     guard: confirmLeaving,
     load: () => import('./dialog/dialog_route'),
   }),
+  lazyRoute({
+    name: '/check-level',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./check_level/check_level_route'),
+  }),
+  lazyRoute({
+    name: '/level-choose-result',
+    transition: 'slideUp',
+    load: () => import('./level_choose_result/level_choose_result_route'),
+  }),
+  lazyRoute({
+    name: '/alphabet',
+    transition: 'horizontalSlide',
+    load: () => import('./alphabet/alphabet_route'),
+  }),
 ];
+
+// A browser under automation (the journeys) opens a screen with its argument as the app's own rows
+// do; nothing is added for anyone else.
+if (typeof navigator !== 'undefined' && navigator.webdriver) {
+  (window as unknown as { e2eOpen?: (name: string, args?: unknown) => void }).e2eOpen = (name, args) =>
+    void nav.toNamed(name, { arguments: args });
+}
