@@ -15,7 +15,7 @@ export interface RowHandle {
 export interface GridViewProps<T> extends GridViewSource<T> {
   itemBuilder: (item: T, index: number, row: RowHandle) => VNode;
   /** The scrolling element the list sits in; without one the list scrolls itself. */
-  scrollRef?: RefObject<HTMLElement>;
+  scrollRef?: RefObject<HTMLElement | null>;
   /** A first guess of a row's height, until it is measured. */
   estimatedRowHeight?: number;
   label?: string;
@@ -70,7 +70,9 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
     const read = () => {
       frame = 0;
       const list = listRef.current;
-      const offset = list ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
+      const offset = list
+        ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+        : 0;
       const top = el.scrollTop - offset;
       const height = el.clientHeight;
       setView((old) => (old.top === top && old.height === height ? old : { top, height }));
@@ -128,7 +130,8 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
     const list = listRef.current;
     if (!list || typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(() => setMeasured((n) => n + 1));
-    const watch = () => list.querySelectorAll(':scope > [data-row-key]').forEach((row) => observer.observe(row));
+    const watch = () =>
+      list.querySelectorAll(':scope > [data-row-key]').forEach((row) => observer.observe(row));
     watch();
     const mutations = new MutationObserver(watch);
     mutations.observe(list, { childList: true });

@@ -30,7 +30,9 @@ function peer(total: number) {
   const fetch = (filter: FilterData) => {
     asked.push(filter.page);
     return new Promise<ResponseData<ListingResponseData<Item>>>((resolve, reject) => {
-      pending.push(() => (fail ? reject(new Error('offline')) : resolve(page(filter.page, filter.size, total))));
+      pending.push(() =>
+        fail ? reject(new Error('offline')) : resolve(page(filter.page, filter.size, total)),
+      );
     });
   };
   return {
