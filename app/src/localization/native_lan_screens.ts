@@ -163,5 +163,6 @@ export const screenTexts: Record<string, string> = {
   certificate_share: 'Sertifikatni ulashish',
   certificate_load_failed: "Sertifikatni ochib bo'lmadi. Internetni tekshirib, qaytadan urinib ko'ring",
   certificate_page: '@n-sahifa',
+  certificates_load_failed: "Sertifikatlarni yuklab bo'lmadi. Internetni tekshirib, qaytadan urinib ko'ring",
   certificate_cannot_share: "Bu qurilmada faylni ulashib bo'lmaydi",
 };

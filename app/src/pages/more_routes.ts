@@ -29,4 +29,19 @@ export const moreRoutes: RouteDef[] = [
     transition: 'slideUp',
     load: () => import('./animated_result/animated_result_route'),
   }),
+  lazyRoute({
+    name: '/conspectus',
+    transition: 'zoom',
+    load: () => import('./conspectus/conspectus_route'),
+  }),
+  lazyRoute({
+    name: '/my-certificates',
+    transition: 'zoom',
+    load: () => import('./my_certificates/my_certificates_route'),
+  }),
+  lazyRoute({
+    name: '/pdf-viewer',
+    transition: 'zoom',
+    load: () => import('./pdf_viewer/pdf_viewer_route'),
+  }),
 ];

@@ -1,6 +1,6 @@
 import type { RefObject, VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { PageProgressIndicator } from './page_progress_indicator';
+import { WaitingStatus } from './waiting_status';
 import { GridViewController, type GridViewSource, type ItemKey, type RowState } from './grid_view_controller';
 import './grid_view_component.css';
 
@@ -167,13 +167,7 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
       >
         {rows}
       </div>
-      {loading ? (
-        <div class="grid-view__loading">
-          <PageProgressIndicator />
-        </div>
-      ) : (
-        <div class="grid-view__end" />
-      )}
+      {loading ? <WaitingStatus class="grid-view__loading" /> : <div class="grid-view__end" />}
     </div>
   );
 

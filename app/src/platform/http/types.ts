@@ -17,6 +17,12 @@ export interface RequestOptions {
    * when it resolves to true. Otherwise the exchange is dropped unseen and the request never settles.
    */
   hold?: PromiseLike<boolean>;
+  /** The answer's body as a Uint8Array, whatever its type. */
+  responseType?: 'bytes';
+  /** Default headers left out of this request (credentials for another host). */
+  omitHeaders?: string[];
+  /** "error": a redirect fails the request instead of being followed. */
+  redirect?: 'follow' | 'error';
 }
 
 export interface HttpRequest {
