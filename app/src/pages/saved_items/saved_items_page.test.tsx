@@ -94,6 +94,11 @@ describe('SavedItemsPage', () => {
     expect(within(learnedList).queryAllByRole('button', { name: /o'rganildi deb/, hidden: true })).toEqual(
       [],
     );
+    // Expanding keeps its state by word id.
+    const toggle = screen.getAllByRole('button', { name: /^Привет ?Salom$/ })[0];
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(toggle);
+    await waitFor(() => expect(screen.getAllByRole('img', { name: 'Привет' })).toHaveLength(1));
     fireEvent.click(marks[0]);
     // Both pills read 0 (never −1) until the rebuilt lists answer.
     await waitFor(() => pill('to_learn', 0));

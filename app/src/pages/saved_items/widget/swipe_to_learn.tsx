@@ -85,9 +85,11 @@ export function SwipeToLearn({
 
   return (
     <div class={`swipe ${cls ?? ''}`}>
-      <div class="swipe__behind" aria-hidden="true">
-        {tr('learned')}
-      </div>
+      {(dx !== 0 || leaving) && (
+        <div class="swipe__behind" aria-hidden="true">
+          {tr('learned')}
+        </div>
+      )}
       <div
         ref={ref}
         class={`swipe__front${drag.current ? '' : ' swipe__front--settling'}`}
