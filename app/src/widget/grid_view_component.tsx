@@ -60,6 +60,8 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
     };
     controller.start();
     return () => controller.dispose();
+    // One list instance per mount: a new list is a new component (its key).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Follows the scroll position (once per frame) and the view's size.
@@ -90,6 +92,8 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
       observer?.disconnect();
       if (frame) cancelAnimationFrame(frame);
     };
+    // The scrolling element is fixed for the list's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const items = controller.visibleItems();
@@ -107,7 +111,8 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
   const before = from > 0 ? ends[from - 1] : 0;
   const after = total - (to > 0 ? ends[to - 1] : 0);
 
-  // Measures the rendered rows; a changed height re-renders the spacers.
+  // Measures the rendered rows after every render; only a changed height renders again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
