@@ -9,7 +9,8 @@ import { buildApp } from '../server/src/app.ts';
 import { courseData } from '../server/content/data/index.ts';
 import { ensureChromium, root, run } from './lib.mjs';
 
-const WORDS = 10_000;
+// BENCH_WORDS: a smaller dictionary, to look into a result quickly.
+const WORDS = Number(process.env.BENCH_WORDS) || 10_000;
 const FRAME_BUDGET_MS = 50;
 const ROW_BOUND = 60;
 const api = '/v2/pok_ar';
@@ -90,11 +91,20 @@ try {
     localStorage.setItem('CapacitorStorage.token', JSON.stringify(tok));
     localStorage.setItem('CapacitorStorage.ads', 'true');
     // The longest animation frame, and the most list rows in the page at any frame.
-    const stats = { longestFrame: 0, mostRows: 0, frames: 0 };
+    const stats = { longestFrame: 0, mostRows: 0, frames: 0, worst: [] };
     window.__bench = stats;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
+      for (const entry of list.getEntries()) {
         stats.longestFrame = Math.max(stats.longestFrame, entry.duration);
+        if (entry.duration <= 50) continue;
+        const scripts = (entry.scripts ?? []).map(
+          (s) =>
+            `${Math.round(s.duration)} ms ${s.invoker} ${String(s.sourceURL ?? '')
+              .split('/')
+              .pop()}`,
+        );
+        stats.worst.push(`${Math.round(entry.duration)} ms: ${scripts.join('; ')}`);
+      }
     }).observe({ type: 'long-animation-frame', buffered: true });
     const sample = () => {
       stats.frames++;
@@ -112,7 +122,9 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Only what happens under the slow-down counts.
-  await page.evaluate(() => Object.assign(window.__bench, { longestFrame: 0, mostRows: 0, frames: 0 }));
+  await page.evaluate(() =>
+    Object.assign(window.__bench, { longestFrame: 0, mostRows: 0, frames: 0, worst: [] }),
+  );
 
   const started = Date.now();
   let lastPage = false;
@@ -141,7 +153,7 @@ try {
   });
   await page.waitForTimeout(500);
   const stats = await page.evaluate(() => window.__bench);
-  const lastWord = await page.getByText(`Слово ${WORDS - 1}`, { exact: true }).count();
+  const lastWord = await page.locator(`.grid-view__row[data-row-index="${WORDS - 1}"]`).count();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
     `dictionary, ${WORDS} words to learn, 390×844, CPU 4× slower, scrolled to the last page in ${seconds} s`,
@@ -151,6 +163,7 @@ try {
   );
   console.log(`  most list rows at once   ${String(stats.mostRows).padStart(5)}    / ${ROW_BOUND}`);
   console.log(`  last word shown: ${lastWord > 0 ? 'yes' : 'no'}; distance to the end ${Math.round(end)} px`);
+  for (const line of stats.worst.slice(0, 12)) console.log(`    long frame at ${line}`);
   const over = stats.longestFrame > FRAME_BUDGET_MS || stats.mostRows > ROW_BOUND || lastWord === 0;
   if (over) console.log('OVER BUDGET');
   process.exitCode = over ? 1 : 0;

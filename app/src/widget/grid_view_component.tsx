@@ -1,4 +1,4 @@
-import type { RefObject, VNode } from 'preact';
+import { Component, type RefObject, type VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { WaitingStatus } from './waiting_status';
 import { GridViewController, type GridViewSource, type ItemKey, type RowState } from './grid_view_controller';
@@ -24,6 +24,28 @@ export interface GridViewProps<T> extends GridViewSource<T> {
 
 /** Rendered beyond the view above and below, so a quick fling or a focus move finds rows there. */
 const OVERSCAN_PX = 600;
+/** The view's position is followed in steps of this much: the rows change only every few steps. */
+const STEP_PX = 100;
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  state: RowState;
+  build: (item: T, index: number, row: RowHandle) => VNode;
+  update: (change: RowState) => void;
+}
+
+/** A row renders again only when its item, place or state changed, not on every scroll step. */
+class Row<T> extends Component<RowProps<T>> {
+  override shouldComponentUpdate(next: RowProps<T>): boolean {
+    const now = this.props;
+    return next.item !== now.item || next.index !== now.index || next.state !== now.state;
+  }
+  override render() {
+    const { item, index, state, build, update } = this.props;
+    return build(item, index, { state, update });
+  }
+}
 
 /** The first index whose row ends below `y`, by binary search over the row ends. */
 function firstEndingBelow(ends: readonly number[], y: number): number {
@@ -75,7 +97,7 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
       const offset = list
         ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
         : 0;
-      const top = el.scrollTop - offset;
+      const top = Math.floor((el.scrollTop - offset) / STEP_PX) * STEP_PX;
       const height = el.clientHeight;
       setView((old) => (old.top === top && old.height === height ? old : { top, height }));
       controller.check();
@@ -152,10 +174,13 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
     const key = props.itemKey(item);
     rows.push(
       <div key={key} data-row-key={String(key)} data-row-index={index} role="listitem" class="grid-view__row">
-        {props.itemBuilder(item, index, {
-          state: controller.rowState(key),
-          update: (change) => controller.setRowState(key, change),
-        })}
+        <Row
+          item={item}
+          index={index}
+          state={controller.rowState(key)}
+          build={props.itemBuilder}
+          update={(change) => controller.setRowState(key, change)}
+        />
       </div>,
     );
   }

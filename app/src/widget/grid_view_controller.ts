@@ -26,6 +26,8 @@ export interface RowState {
   removed?: boolean;
 }
 
+const NO_STATE: RowState = Object.freeze({});
+
 /** Lets the page render before the end distance is measured again. */
 const afterRender = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -70,7 +72,7 @@ export class GridViewController<T> {
   }
 
   rowState(key: ItemKey): RowState {
-    return this.rows.value.get(key) ?? {};
+    return this.rows.value.get(key) ?? NO_STATE;
   }
 
   setRowState(key: ItemKey, change: RowState): void {

@@ -3,6 +3,7 @@ import { tr, trParams } from '../../localization/translation';
 import { nav, type ActiveRoute } from '../../platform/navigator';
 import { Assets } from '../../utils/assets';
 import { AppIcon } from '../../widget/app_icon';
+import { TopBarButton } from '../../widget/top_bar_button';
 import { WaitingStatus } from '../../widget/waiting_status';
 import { PDF_VIEWER_ROUTE } from '../pdf_viewer/pdf_viewer_args';
 import { MyCertificatesLogic } from './my_certificates_logic';
@@ -65,14 +66,12 @@ export function MyCertificatesPage(_props: { route?: ActiveRoute }) {
   return (
     <div class="certificates">
       <header class="certificates__bar">
-        <button
-          type="button"
-          class="round-button certificates__back"
-          aria-label={tr('back')}
+        <TopBarButton
+          icon="arrow_back"
+          label={tr('back')}
           onClick={() => nav.back()}
-        >
-          <AppIcon name="arrow_back" size={28} color="#000000" />
-        </button>
+          class="certificates__back"
+        />
         <h1 class="certificates__title">{tr('my_certificates')}</h1>
       </header>
       <main class="certificates__body">{body}</main>

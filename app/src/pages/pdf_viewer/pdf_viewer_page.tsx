@@ -2,34 +2,10 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useFind } from '../../binding/use_find';
 import { tr, trParams } from '../../localization/translation';
 import { nav, type ActiveRoute } from '../../platform/navigator';
-import { AppIcon } from '../../widget/app_icon';
+import { TopBarButton } from '../../widget/top_bar_button';
 import { WaitingStatus } from '../../widget/waiting_status';
 import { PdfViewerLogic } from './pdf_viewer_logic';
 import './pdf_viewer_page.css';
-
-function BarButton({
-  icon,
-  label,
-  onClick,
-  disabled,
-}: {
-  icon: string;
-  label: string;
-  onClick: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      class="round-button pdf-viewer__action"
-      aria-label={label}
-      onClick={onClick}
-      aria-disabled={disabled || undefined}
-    >
-      <AppIcon name={icon} size={26} color="#000000" />
-    </button>
-  );
-}
 
 /** The certificate: its pages, with download and share in the top bar. */
 export function PdfViewerPage(_props: { route?: ActiveRoute }) {
@@ -70,17 +46,21 @@ export function PdfViewerPage(_props: { route?: ActiveRoute }) {
   return (
     <div class="pdf-viewer">
       <header class="pdf-viewer__bar">
-        <button
-          type="button"
-          class="round-button pdf-viewer__action"
-          aria-label={tr('back')}
+        <TopBarButton
+          icon="arrow_back"
+          label={tr('back')}
           onClick={() => nav.back()}
-        >
-          <AppIcon name="arrow_back" size={28} color="#000000" />
-        </button>
+          class="pdf-viewer__action"
+        />
         <h1 class="pdf-viewer__title">{tr('certificate')}</h1>
-        <BarButton icon="download" label={tr('certificate_download')} onClick={() => void logic.download()} />
-        <BarButton
+        <TopBarButton
+          class="pdf-viewer__action"
+          icon="download"
+          label={tr('certificate_download')}
+          onClick={() => void logic.download()}
+        />
+        <TopBarButton
+          class="pdf-viewer__action"
           icon="share"
           label={tr('certificate_share')}
           onClick={() => void logic.share()}
