@@ -6,8 +6,10 @@ import { nav } from '../../../platform/navigator';
 import type { ConspectusModel } from '../../../repository/model/lesson_models';
 import { AppIcon } from '../../../widget/app_icon';
 import { GridViewComponent } from '../../../widget/grid_view_component';
-import { ALPHABET_ROUTE, AlphabetViewMode } from '../../alphabet/alphabet_view_mode';
+import { AlphabetViewMode } from '../../alphabet/alphabet_view_mode';
 import { CONSPECTUS_ROUTE } from '../../conspectus/conspectus_args';
+
+const ALPHABET_ROUTE = '/alphabet';
 
 function OutlineRow({ icon, title, onOpen }: { icon: string; title: string; onOpen: () => void }) {
   return (
