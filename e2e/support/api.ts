@@ -350,3 +350,68 @@ export function alphabet(request: APIRequestContext, token: string) {
     alphabet: { groups: { id: number; base_name: string; chars: AlphabetCharacter[] | null }[] };
   }>(request, 'GET', '/alphabet', { token });
 }
+
+type StepKind = 'LESSON_WORD' | 'LESSON_VIDEO' | 'LESSON_RULE' | 'LESSON_EXERCISE' | 'REMEMBER';
+
+/**
+ * Reports every item of the level as finished, as its activities would: the four lesson steps,
+ * the reviews, and a full score for each dialog and exam. `leaveOpen` keeps one step unreported
+ * (a learner then finishes the level through the app).
+ */
+export async function reportLevel(
+  request: APIRequestContext,
+  token: string,
+  level: number,
+  leaveOpen?: { kind: StepKind; id: number },
+): Promise<BlockItem[]> {
+  const items = await levelItems(request, token, level);
+  const steps: Record<StepKind, number[]> = {
+    LESSON_VIDEO: [],
+    LESSON_WORD: [],
+    LESSON_RULE: [],
+    LESSON_EXERCISE: [],
+    REMEMBER: [],
+  };
+  const scores: Record<'DIALOG' | 'EXAM', Record<string, number>> = { DIALOG: {}, EXAM: {} };
+  for (const item of items) {
+    if (item.type === 'LESSON') {
+      for (const kind of ['LESSON_VIDEO', 'LESSON_WORD', 'LESSON_RULE', 'LESSON_EXERCISE'] as const)
+        steps[kind].push(item.id);
+    } else if (item.type === 'REMEMBER') steps.REMEMBER.push(item.id);
+    else scores[item.type === 'DIALOG' ? 'DIALOG' : 'EXAM'][String(item.id)] = 1;
+  }
+  if (leaveOpen) steps[leaveOpen.kind] = steps[leaveOpen.kind].filter((id) => id !== leaveOpen.id);
+  await call(request, 'PUT', '/user/progress', {
+    token,
+    body: { progress: steps, progressWithValue: scores },
+  });
+  return items;
+}
+
+/** The word ids of the level's lessons, in course order. */
+export async function levelWordIds(
+  request: APIRequestContext,
+  token: string,
+  level: number,
+): Promise<number[]> {
+  const lessons = (await levelItems(request, token, level)).filter((item) => item.type === 'LESSON');
+  const ids: number[] = [];
+  for (const lesson of lessons) {
+    const words = await call<{ id: number }[]>(request, 'GET', `/words/${lesson.id}`, { token });
+    ids.push(...words.map((word) => word.id));
+  }
+  return ids;
+}
+
+/** Saves the words to the learner's dictionary (`study` true: already learned), 500 a call. */
+export async function saveWords(
+  request: APIRequestContext,
+  token: string,
+  ids: readonly number[],
+  study = false,
+): Promise<void> {
+  for (let i = 0; i < ids.length; i += 500) {
+    const words = ids.slice(i, i + 500).map((id) => ({ id, study }));
+    await call(request, 'POST', '/client-words', { token, body: { words } });
+  }
+}

@@ -62,6 +62,9 @@ describe('the demo course', () => {
     expect(letters).toHaveLength(33);
     expect(course.numbers.map((c) => c.capital)).toEqual(Array.from({ length: 21 }, (_, n) => String(n)));
     expect(course.outlines.length).toBeGreaterThanOrEqual(6);
+    // The outlines tab pages them by 10: the demo needs a second page and one name with a tag.
+    expect(course.outlines.length).toBeGreaterThan(10);
+    expect(course.outlines.filter((o) => /<b>[^<]+<\/b>/.test(o.name))).toHaveLength(1);
     for (const level of course.levels) {
       expect(level.placement.some((s) => s.answer) && level.placement.some((s) => !s.answer)).toBe(true);
     }

@@ -490,6 +490,7 @@ export function validateCourse(course: Course, options: LoadCourseOptions = {}):
     const ow = `outline ${o.id}`;
     claim('outline', o.id, ow);
     uzbek(ow, 'name', o.name);
+    html(ow, 'name', o.name);
     if (!o.content.trim()) bad(ow, 'content is empty');
     html(ow, 'content', o.content);
   }

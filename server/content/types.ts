@@ -284,6 +284,7 @@ export interface CharacterRecord {
 /** ConspectusModel: `content` is simple, safe HTML (p, b, i, ul/ol/li, table, br). */
 export interface Outline {
   id: number;
+  /** May hold inline tags (b, i): the list shows them as written, the outline screen strips them. */
   name: string;
   content: string;
 }

@@ -180,4 +180,18 @@ export const screenTexts: Record<string, string> = {
   character_not_opened: '@letter, ochilmagan',
   character_close: 'Yopish',
   character_listen: 'Tinglash',
+  // Dictionary, outlines, certificates and the document viewer.
+  dictionary_sections: "Lug'at bo'limlari",
+  dictionary_lists: "Ro'yxatni tanlang",
+  word_play: '@word — tinglash',
+  mark_learned: "@name — o'rganildi deb belgilash",
+  rule_open: 'Qoidani ochish',
+  outline_list: 'Konspektlar ro‘yxati',
+  certificate_open: '@name sertifikatini ochish',
+  certificate_download: 'Sertifikatni yuklab olish',
+  certificate_share: 'Sertifikatni ulashish',
+  certificate_load_failed: "Sertifikatni ochib bo'lmadi. Internetni tekshirib, qaytadan urinib ko'ring",
+  certificate_page: '@n-sahifa',
+  certificates_load_failed: "Sertifikatlarni yuklab bo'lmadi. Internetni tekshirib, qaytadan urinib ko'ring",
+  certificate_cannot_share: "Bu qurilmada faylni ulashib bo'lmaydi",
 };

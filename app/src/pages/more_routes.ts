@@ -109,6 +109,21 @@ export const moreRoutes: RouteDef[] = [
     transition: 'horizontalSlide',
     load: () => import('./alphabet/alphabet_route'),
   }),
+  lazyRoute({
+    name: '/conspectus',
+    transition: 'zoom',
+    load: () => import('./conspectus/conspectus_route'),
+  }),
+  lazyRoute({
+    name: '/my-certificates',
+    transition: 'zoom',
+    load: () => import('./my_certificates/my_certificates_route'),
+  }),
+  lazyRoute({
+    name: '/pdf-viewer',
+    transition: 'zoom',
+    load: () => import('./pdf_viewer/pdf_viewer_route'),
+  }),
 ];
 
 // A browser under automation (the journeys) opens a screen with its argument as the app's own rows

@@ -112,4 +112,51 @@ export const outlines: Outline[] = [
       '<p>Birinchi guruh: работать, слушать, отдыхать. Ikkinchi guruh: говорить, смотреть, спать (я сплю).</p>' +
       '<p>Hafta kunlari bilan: <b>в</b> понедельник, <b>во</b> вторник, <b>в</b> среду, <b>в</b> пятницу.</p>',
   },
+  {
+    id: 9,
+    // The name carries an inline tag: the list shows it as written, the outline's title without it.
+    name: '<b>Ko‘plik</b> shakli',
+    content:
+      '<p>Otlarning ko‘plik shakli oxiriga qarab yasaladi:</p>' +
+      '<table><tr><th>Birlik</th><th>Ko‘plik</th><th>Qoida</th></tr>' +
+      '<tr><td>стол</td><td>столы</td><td>undosh + <b>-ы</b></td></tr>' +
+      '<tr><td>книга</td><td>книги</td><td>-а → <b>-и</b> (г, к, х dan keyin)</td></tr>' +
+      '<tr><td>мама</td><td>мамы</td><td>-а → <b>-ы</b></td></tr>' +
+      '<tr><td>окно</td><td>окна</td><td>-о → <b>-а</b></td></tr>' +
+      '<tr><td>море</td><td>моря</td><td>-е → <b>-я</b></td></tr></table>' +
+      '<p><i>Istisnolar:</i> человек → <b>люди</b>, ребёнок → <b>дети</b>, друг → <b>друзья</b>.</p>',
+  },
+  {
+    id: 10,
+    name: 'Oila a’zolari',
+    content:
+      '<ul>' +
+      '<li><b>мама</b> — ona, <b>папа</b> — ota</li>' +
+      '<li><b>брат</b> — aka, uka; <b>сестра</b> — opa, singil</li>' +
+      '<li><b>бабушка</b> — buvi, <b>дедушка</b> — bobo</li>' +
+      '<li><b>сын</b> — o‘g‘il, <b>дочь</b> — qiz</li>' +
+      '</ul>' +
+      '<p><b>У меня есть брат.</b> — Mening akam bor. <b>У тебя есть сестра?</b> — Sening opang bormi?</p>',
+  },
+  {
+    id: 11,
+    name: 'Vaqt va soat',
+    content:
+      '<p><b>Который час?</b> — Soat necha?</p>' +
+      '<table><tr><th>Soat</th><th>Rus tilida</th></tr>' +
+      '<tr><td>1:00</td><td>час</td></tr>' +
+      '<tr><td>2:00–4:00</td><td>два, три, четыре <b>часа</b></td></tr>' +
+      '<tr><td>5:00–12:00</td><td>пять … двенадцать <b>часов</b></td></tr></table>' +
+      '<p><b>утром</b> — ertalab, <b>днём</b> — kunduzi, <b>вечером</b> — kechqurun, <b>ночью</b> — kechasi.</p>',
+  },
+  {
+    id: 12,
+    name: 'Ranglar',
+    content:
+      '<ul>' +
+      '<li><b>красный</b> — qizil, <b>синий</b> — ko‘k, <b>зелёный</b> — yashil</li>' +
+      '<li><b>белый</b> — oq, <b>чёрный</b> — qora, <b>жёлтый</b> — sariq</li>' +
+      '</ul>' +
+      '<p>Rang so‘zi ot bilan jinsda mos keladi: <b>красный</b> дом, <b>красная</b> машина, <b>красное</b> яблоко.</p>',
+  },
 ];

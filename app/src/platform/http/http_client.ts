@@ -65,7 +65,7 @@ export class HttpClient {
 
     let outcome: { response: HttpResponse<unknown> } | { error: HttpError };
     try {
-      outcome = { response: await this.send(request, options.signal) };
+      outcome = { response: await this.send(request, options) };
     } catch (cause) {
       outcome = { error: asHttpError(cause, request) };
     }
@@ -123,6 +123,7 @@ export class HttpClient {
   private buildRequest(options: RequestOptions): HttpRequest {
     const query = { ...options.query };
     const headers: Record<string, string> = { Accept: 'application/json', ...this.headers };
+    for (const name of options.omitHeaders ?? []) delete headers[name];
     if (options.body !== undefined && isJsonBody(options.body)) headers['Content-Type'] = 'application/json';
     return {
       method: options.method,
@@ -134,7 +135,8 @@ export class HttpClient {
     };
   }
 
-  private async send(request: HttpRequest, callerSignal?: AbortSignal): Promise<HttpResponse<unknown>> {
+  private async send(request: HttpRequest, options: RequestOptions): Promise<HttpResponse<unknown>> {
+    const callerSignal = options.signal;
     const controller = new AbortController();
     let timedOutIn: 'headers' | 'body' | undefined;
     let phase: 'headers' | 'body' = 'headers';
@@ -168,6 +170,7 @@ export class HttpClient {
             headers: request.headers,
             body: encodeBody(request.body),
             signal: controller.signal,
+            redirect: options.redirect,
           }),
           controller.signal,
         );
@@ -178,9 +181,12 @@ export class HttpClient {
       clearTimeout(timer);
       phase = 'body';
       timer = arm(this.timeouts.receiveMs);
-      let text: string;
+      let body: string | ArrayBuffer;
       try {
-        text = await untilAborted(raw.text(), controller.signal);
+        body = await untilAborted<string | ArrayBuffer>(
+          options.responseType ? raw.arrayBuffer() : raw.text(),
+          controller.signal,
+        );
       } catch (cause) {
         throw failure(cause);
       }
@@ -193,7 +199,7 @@ export class HttpClient {
         status: raw.status,
         statusText: raw.statusText,
         headers,
-        data: parseBody(text, headers['content-type']),
+        data: typeof body === 'string' ? parseBody(body, headers['content-type']) : new Uint8Array(body),
         url: raw.url || request.url,
         request,
       };

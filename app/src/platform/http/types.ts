@@ -22,6 +22,12 @@ export interface RequestOptions {
    * never settling: for callers that must not wait forever (the start, the course map).
    */
   rejectConsumed?: boolean;
+  /** The answer's body as a Uint8Array, whatever its type. */
+  responseType?: 'bytes';
+  /** Default headers left out of this request (credentials for another host). */
+  omitHeaders?: string[];
+  /** "error": a redirect fails the request instead of being followed. */
+  redirect?: 'follow' | 'error';
 }
 
 export interface HttpRequest {

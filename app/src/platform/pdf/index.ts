@@ -1,0 +1,1 @@
+export { canShareFiles, saveToDownloads, shareFile, type FileShareOutcome } from './pdf_files';

@@ -1,0 +1,124 @@
+import { signal } from '@preact/signals';
+import type { FilterData, ListingResponseData } from '../repository/model/listing_data';
+import type { ResponseData } from '../repository/response_data';
+
+/** How close to the end (in CSS pixels) the list may come before the next page loads. */
+export const LOAD_AHEAD_PX = 200;
+
+export type ItemKey = string | number;
+
+export interface GridViewSource<T> {
+  /** The query; its "page" is overwritten on every load. */
+  filter: FilterData;
+  fetch: (filter: FilterData) => Promise<ResponseData<ListingResponseData<T>>>;
+  /** Identifies an item across pages, for its row state. */
+  itemKey: (item: T) => ItemKey;
+  /** Receives "totalElements" after every load. */
+  onCount?: (total: number) => void;
+  /** Receives the items of every page as it arrives (to preload what its cards need). */
+  onPage?: (items: readonly T[]) => void;
+}
+
+/** What a card keeps while its list lives: kept by item id, so windowing cannot lose it. */
+export interface RowState {
+  expanded?: boolean;
+  /** Swiped (or marked) away: not shown again until the list is rebuilt. */
+  removed?: boolean;
+}
+
+const NO_STATE: RowState = Object.freeze({});
+
+/** Lets the page render before the end distance is measured again. */
+const afterRender = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * One paged list instance: pages of the source, loaded one at a time, in order, never after the
+ * last. A discarded instance drops every answer still on its way.
+ */
+export class GridViewController<T> {
+  readonly items = signal<readonly T[]>([]);
+  readonly loading = signal(false);
+  /** Whether the first load has ended (an empty list then shows nothing). */
+  readonly started = signal(false);
+  readonly rows = signal<ReadonlyMap<ItemKey, RowState>>(new Map());
+
+  private nextPage = 0;
+  private last = false;
+  private generation = 0;
+  /** The distance from the view's end to the content's end; undefined while the list is hidden. */
+  distanceToEnd: () => number | undefined = () => undefined;
+
+  constructor(private readonly source: GridViewSource<T>) {}
+
+  get reachedLast(): boolean {
+    return this.last;
+  }
+
+  /** Loads page 0. */
+  start(): void {
+    void this.load();
+  }
+
+  /** Ends the instance: answers still on their way are dropped. */
+  dispose(): void {
+    this.generation++;
+  }
+
+  /** Loads the next page when the end is near, nothing runs and pages remain. */
+  check(): void {
+    if (this.loading.peek() || this.last) return;
+    const distance = this.distanceToEnd();
+    if (distance !== undefined && distance <= LOAD_AHEAD_PX) void this.load();
+  }
+
+  rowState(key: ItemKey): RowState {
+    return this.rows.value.get(key) ?? NO_STATE;
+  }
+
+  setRowState(key: ItemKey, change: RowState): void {
+    const rows = new Map(this.rows.peek());
+    rows.set(key, { ...rows.get(key), ...change });
+    this.rows.value = rows;
+  }
+
+  /** The items still shown (those not swiped away). */
+  visibleItems(): readonly T[] {
+    const rows = this.rows.value;
+    const items = this.items.value;
+    if (rows.size === 0) return items;
+    return items.filter((item) => !rows.get(this.source.itemKey(item))?.removed);
+  }
+
+  private async load(): Promise<void> {
+    if (this.loading.peek() || this.last) return;
+    const generation = this.generation;
+    this.loading.value = true;
+    const filter = { ...this.source.filter, page: this.nextPage };
+    this.source.filter.page = this.nextPage;
+    let ok = false;
+    try {
+      const answer = await this.source.fetch(filter);
+      if (generation !== this.generation) return;
+      const page = answer.object;
+      if (page) {
+        this.source.onCount?.(page.totalElements);
+        if (page.last) this.last = true;
+        else this.nextPage = page.number + 1;
+        this.items.value = [...this.items.peek(), ...page.content];
+        this.source.onPage?.(page.content);
+        ok = true;
+      }
+    } catch (error) {
+      // The cards so far stay; the next scroll near the end tries the page again.
+      if (generation === this.generation) console.warn('A page of the list failed to load', error);
+    } finally {
+      if (generation === this.generation) {
+        this.loading.value = false;
+        this.started.value = true;
+      }
+    }
+    if (!ok || generation !== this.generation) return;
+    await afterRender();
+    if (generation === this.generation) this.check();
+  }
+}

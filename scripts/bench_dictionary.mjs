@@ -1,0 +1,174 @@
+// `npm run bench:dictionary`: the dictionary with 10,000 words to learn, in Chromium at phone size
+// with the CPU slowed down 4×, scrolled to its last page. Prints the longest animation frame and the
+// most list rows the page held at once. A benchmark, not a test: run it by hand.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { buildApp } from '../server/src/app.ts';
+import { courseData } from '../server/content/data/index.ts';
+import { ensureChromium, root, run } from './lib.mjs';
+
+// BENCH_WORDS: a smaller dictionary, to look into a result quickly.
+const WORDS = Number(process.env.BENCH_WORDS) || 10_000;
+const FRAME_BUDGET_MS = 50;
+const ROW_BOUND = 60;
+const api = '/v2/pok_ar';
+
+if (!process.argv.includes('--no-build')) {
+  if ((await run('npm', ['run', '-s', 'build', '-w', 'app'])) !== 0) process.exit(1);
+}
+
+/** The demo course with 10,000 more words in its first lesson (a temporary database only). */
+function bigCourse() {
+  const course = courseData();
+  const lesson = course.levels[0].blocks.flatMap((b) => b.items).find((i) => i.type === 'LESSON');
+  const model = lesson.words[0];
+  for (let n = 0; n < WORDS; n++) {
+    lesson.words.push({
+      ...model,
+      id: 1_000_000 + n,
+      study_word: `слово ${n}`,
+      study_word_html: `<b>слово ${n}</b>`,
+      base_word: `so‘z ${n}`,
+      base_word_html: `<b>so‘z ${n}</b>`,
+      example: `Это слово ${n}.`,
+    });
+  }
+  return { course, ids: lesson.words.slice(-WORDS).map((w) => w.id) };
+}
+
+const executablePath = ensureChromium();
+if (!executablePath) process.exit(1);
+
+const dir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
+const { course, ids } = bigCourse();
+const app = await buildApp({
+  dbPath: join(dir, 'bench.db'),
+  demo: true,
+  course,
+  appDir: join(root, 'app', 'dist'),
+  rateLimit: false,
+  logger: false,
+  printCode: () => {},
+});
+const base = await app.listen({ host: '127.0.0.1', port: 0 });
+let browser;
+try {
+  const call = async (method, path, { token, body } = {}) => {
+    const res = await fetch(`${base}${path}`, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        'X-Zev-Platform': 'pok_ar',
+        ...(token ? { token } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+    return res.json();
+  };
+  const phone = '998901234567';
+  const { object: signUp } = await call('POST', `${api}/user/registration`, { body: { phone } });
+  const [{ code }] = await call('GET', `/dev/sms-outbox?phone=${phone}`);
+  const { object: auth } = await call('POST', `${api}/user/authorize`, {
+    body: { id: signUp.user_id, code },
+  });
+  const token = auth.token;
+  for (let i = 0; i < ids.length; i += 500) {
+    const words = ids.slice(i, i + 500).map((id) => ({ id, study: false }));
+    await call('POST', `${api}/client-words`, { token, body: { words } });
+  }
+
+  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  await context.addInitScript((tok) => {
+    localStorage.setItem('CapacitorStorage.token', JSON.stringify(tok));
+    localStorage.setItem('CapacitorStorage.ads', 'true');
+    // The longest animation frame, and the most list rows in the page at any frame.
+    const stats = { longestFrame: 0, mostRows: 0, frames: 0, worst: [] };
+    window.__bench = stats;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        stats.longestFrame = Math.max(stats.longestFrame, entry.duration);
+        if (entry.duration <= 50) continue;
+        const scripts = (entry.scripts ?? []).map(
+          (s) =>
+            `${Math.round(s.duration)} ms ${s.invoker} ${String(s.sourceURL ?? '')
+              .split('/')
+              .pop()}`,
+        );
+        stats.worst.push(`${Math.round(entry.duration)} ms: ${scripts.join('; ')}`);
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+    const sample = () => {
+      stats.frames++;
+      stats.mostRows = Math.max(stats.mostRows, document.querySelectorAll('.grid-view__row').length);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, token);
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByRole('navigation').getByRole('button', { name: "Lug'at", exact: true }).click();
+  const scroller = page.locator('.saved-lists__list:not([hidden]) .grid-view__scroll');
+  await scroller.waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('.grid-view__row').length > 0);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Only what happens under the slow-down counts.
+  await page.evaluate(() =>
+    Object.assign(window.__bench, { longestFrame: 0, mostRows: 0, frames: 0, worst: [] }),
+  );
+
+  const started = Date.now();
+  let lastPage = false;
+  let pages = 0;
+  let reported = 0;
+  page.on('response', (res) => {
+    const url = new URL(res.url());
+    if (url.pathname === `${api}/client-word/not-learned`) pages++;
+    if (
+      url.pathname === `${api}/client-word/not-learned` &&
+      url.searchParams.get('page') === String(WORDS / 10 - 1)
+    )
+      lastPage = true;
+  });
+  // Flings towards the end, as a learner's thumb would, until the last page has come in.
+  while (!lastPage) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 2400);
+    await page.waitForTimeout(16);
+    if (pages >= reported + 100) console.log(`  … ${(reported = pages - (pages % 100))} pages`);
+  }
+  await page.waitForTimeout(500);
+  const end = await scroller.evaluate((el) => {
+    el.scrollTo(0, el.scrollHeight);
+    return el.scrollHeight - el.scrollTop - el.clientHeight;
+  });
+  await page.waitForTimeout(500);
+  const stats = await page.evaluate(() => window.__bench);
+  const lastWord = await page.locator(`.grid-view__row[data-row-index="${WORDS - 1}"]`).count();
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    `dictionary, ${WORDS} words to learn, 390×844, CPU 4× slower, scrolled to the last page in ${seconds} s`,
+  );
+  console.log(
+    `  longest animation frame  ${stats.longestFrame.toFixed(0).padStart(5)} ms / ${FRAME_BUDGET_MS} ms`,
+  );
+  console.log(`  most list rows at once   ${String(stats.mostRows).padStart(5)}    / ${ROW_BOUND}`);
+  console.log(`  last word shown: ${lastWord > 0 ? 'yes' : 'no'}; distance to the end ${Math.round(end)} px`);
+  for (const line of stats.worst.slice(0, 12)) console.log(`    long frame at ${line}`);
+  const over = stats.longestFrame > FRAME_BUDGET_MS || stats.mostRows > ROW_BOUND || lastWord === 0;
+  if (over) console.log('OVER BUDGET');
+  process.exitCode = over ? 1 : 0;
+} finally {
+  await browser?.close();
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+}
