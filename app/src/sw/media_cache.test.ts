@@ -121,10 +121,41 @@ describe('the media cache', () => {
 describe('the media index', () => {
   it.each([
     // limit, files [url, size] in order of use, expected drops of the last add
-    [300, [['a', 100], ['b', 100], ['c', 100]], []],
-    [300, [['a', 100], ['b', 100], ['c', 200]], ['a']],
-    [300, [['a', 100], ['b', 100], ['c', 300]], ['a', 'b']],
-    [300, [['a', 100], ['c', 301]], ['c']],
+    [
+      300,
+      [
+        ['a', 100],
+        ['b', 100],
+        ['c', 100],
+      ],
+      [],
+    ],
+    [
+      300,
+      [
+        ['a', 100],
+        ['b', 100],
+        ['c', 200],
+      ],
+      ['a'],
+    ],
+    [
+      300,
+      [
+        ['a', 100],
+        ['b', 100],
+        ['c', 300],
+      ],
+      ['a', 'b'],
+    ],
+    [
+      300,
+      [
+        ['a', 100],
+        ['c', 301],
+      ],
+      ['c'],
+    ],
   ] as const)('limit %d, adding %j drops %j', (limit, files, drops) => {
     const index = new MediaIndex(limit);
     let last: string[] = [];
@@ -136,7 +167,10 @@ describe('the media index', () => {
 
 describe('what the worker answers itself', () => {
   const origin = 'http://app.test';
-  const request = (url: string, init: { method?: string; mode?: string; headers?: string[] } = {}) => ({
+  const request = (
+    url: string,
+    init: { method?: string; mode?: string; headers?: readonly string[] } = {},
+  ) => ({
     method: init.method ?? 'GET',
     url: `${origin}${url}`,
     mode: init.mode ?? 'cors',

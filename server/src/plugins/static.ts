@@ -71,7 +71,10 @@ export async function registerStatic(app: FastifyInstance, appDir: string, media
       preCompressed: true,
       setHeaders: (res, path) => {
         // A compressed copy is cached as the file it stands for.
-        const name = relative(appDir, path).split(sep).join('/').replace(/\.(br|gz)$/, '');
+        const name = relative(appDir, path)
+          .split(sep)
+          .join('/')
+          .replace(/\.(br|gz)$/, '');
         if (buildEntryFiles.test(name)) res.setHeader('Cache-Control', CacheRules.page);
         else if (isHashed(name)) {
           res.setHeader('Cache-Control', CacheRules.hashed);
