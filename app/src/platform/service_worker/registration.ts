@@ -1,5 +1,9 @@
 // Registers the service worker and applies a waiting build. Loaded once the course map is up.
+import { Capacitor } from '@capacitor/core';
 import { SKIP_WAITING } from '../../sw/routes';
+import { nav } from '../navigator';
+
+const MAP_ROUTE = '/dashboard';
 
 /** How long a new build may take to install or take over before the page reloads anyway. */
 export const TAKE_OVER_TIMEOUT_MS = 10_000;
@@ -64,4 +68,25 @@ function takeOver(worker: ServiceWorker, host: WorkerHost): Promise<void> {
     host.container.addEventListener('controllerchange', done);
     worker.postMessage({ type: SKIP_WAITING });
   });
+}
+
+/** The native shells carry the app's files themselves and register no worker. */
+function browserHost(): WorkerHost | undefined {
+  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return undefined;
+  return {
+    container: navigator.serviceWorker,
+    reload: () => location.reload(),
+    atRest: () => nav.currentRoute === MAP_ROUTE,
+  };
+}
+
+export async function startWorker(): Promise<void> {
+  const host = browserHost();
+  if (host) await registerWorker(host);
+}
+
+export async function reloadIntoNewestBuild(): Promise<void> {
+  const host = browserHost();
+  if (host && import.meta.env.PROD) await applyUpdate(host);
+  else location.reload();
 }
