@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { buildNumber } from './scripts/build_number.ts';
 import { precompress } from './scripts/precompress';
@@ -10,9 +11,35 @@ const rootVersion = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version?: string }
 ).version;
 
+/**
+ * The service worker from src/sw.ts, with the app shell to precache: the page, every chunk and
+ * style sheet, the fonts, the icons and pictures, the chimes. The app registers it itself, and the
+ * web manifest is the one in public/.
+ */
+function serviceWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: [
+        'index.html',
+        'manifest.webmanifest',
+        'assets/**/*.{js,css,woff2,svg,png,webp,jpg,mp3}',
+        'icons/*.{png,svg}',
+      ],
+      // The bundler's content hash is in the name: the address alone tells versions apart.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
   // Compression last, so it sees every file the others wrote.
-  plugins: [preact(), startUpPreloads(), precompress()],
+  plugins: [preact(), startUpPreloads(), serviceWorker(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(rootVersion ?? '0.0.0'),
     __APP_BUILD__: JSON.stringify(buildNumber()),

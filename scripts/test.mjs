@@ -1,5 +1,5 @@
-// `npm test`: typecheck and lint, client and server tests, then the browser journeys against a fresh
-// build. Ends with one line "N passed, N failed".
+// `npm test`: typecheck and lint, client and server tests, the native shells' sync, then the browser
+// journeys against a fresh build. Ends with one line "N passed, N failed".
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -61,6 +61,13 @@ await stage('typecheck, lint, format', async () => {
 
 await stage('client tests', () => vitest('app'));
 await stage('server tests', () => vitest('server'));
+
+// The shells' projects take the build and their plugins without Android Studio or Xcode. Before the
+// journeys, whose build of the web app is then the one in dist/.
+await stage('native shells sync', async () => {
+  if ((await run('npm', ['run', '-s', 'native:sync'])) !== 0) throw new Error('npm run native:sync failed');
+  passed += 1;
+});
 
 await stage('browser journeys', async () => {
   const chromium = ensureChromium();

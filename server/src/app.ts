@@ -6,6 +6,7 @@ import { DemoOutbox, outboxRoutes, SilentOutbox, type Outbox } from './dev/outbo
 import { ProgressEvents } from './domain/progress_events';
 import { registerAuth } from './plugins/auth';
 import { registerCompression } from './plugins/compression';
+import { registerCors } from './plugins/cors';
 import { registerDb } from './plugins/db';
 import { registerErrorHandler } from './plugins/errors';
 import { registerHeaders } from './plugins/headers';
@@ -143,6 +144,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Headers first: every answer carries them, also a 401 from the token check.
   await registerHeaders(app);
   await registerCompression(app);
+  registerCors(app, apiPrefix, settings.corsOrigins);
   registerAuth(app, apiPrefix);
   await registerLimits(
     app,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { normalisePhone } from './domain/phone';
+import { originOf } from './plugins/cors';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** server/ */
@@ -37,6 +38,8 @@ export interface Settings {
   publicUrl?: string;
   /** Demo mode: further `host` or `host:port` names that links may be built from (lower case). */
   allowedHosts: string[];
+  /** Origins besides the native shells' whose pages may call the API. */
+  corsOrigins: string[];
   /** A login token unused for this long is refused (sliding). */
   tokenIdleMs: number;
   /** Fastify's `trustProxy`: false, true, a hop count, or the proxies' addresses / CIDR ranges. */
@@ -130,6 +133,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demo: flag(env.VELORA_DEMO),
     publicUrl: env.PUBLIC_URL?.trim() ? env.PUBLIC_URL.trim().replace(/\/+$/, '') : undefined,
     allowedHosts: hosts(env.VELORA_ALLOWED_HOSTS),
+    corsOrigins: items(env.VELORA_CORS_ORIGINS),
     tokenIdleMs: days(env.VELORA_TOKEN_IDLE_DAYS, defaultTokenIdleDays),
     trustProxy: trustProxyOf(env.VELORA_TRUST_PROXY),
     telegramPhones: phones(env.VELORA_TELEGRAM_PHONES),
@@ -163,6 +167,13 @@ export function settingsProblems(settings: Settings): string[] {
     if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash || url.username) {
       problems.push(
         `PUBLIC_URL must be an http(s) address without query or credentials, not "${settings.publicUrl}".`,
+      );
+    }
+  }
+  for (const origin of settings.corsOrigins) {
+    if (originOf(origin) === undefined) {
+      problems.push(
+        `VELORA_CORS_ORIGINS lists origins such as https://course.example (no path, no wildcard), not "${origin}".`,
       );
     }
   }

@@ -26,6 +26,10 @@ describe('settings from the environment', () => {
       { allowedHosts: ['velora.lan', '192.168.1.5:8080', 'phone.test:9000'] },
     ],
     [
+      { VELORA_CORS_ORIGINS: 'https://a.example, http://b.example:8080' },
+      { corsOrigins: ['https://a.example', 'http://b.example:8080'] },
+    ],
+    [
       { VELORA_TELEGRAM_PHONES: '+998 90 111 22 33, 00998901112244,998901112255' },
       { telegramPhones: ['998901112233', '998901112244', '998901112255'] },
     ],
@@ -39,6 +43,11 @@ describe('settings from the environment', () => {
     [{ demo: true, publicUrl: 'course.example' }, /PUBLIC_URL must be an http\(s\) address/],
     [{ demo: true, settings: { tokenIdleMs: NaN } }, /VELORA_TOKEN_IDLE_DAYS must be a positive number/],
     [{ demo: true, settings: { tokenIdleMs: 0 } }, /VELORA_TOKEN_IDLE_DAYS must be a positive number/],
+    [{ demo: true, settings: { corsOrigins: ['*'] } }, /VELORA_CORS_ORIGINS lists origins/],
+    [
+      { demo: true, settings: { corsOrigins: ['https://a.example/app'] } },
+      /VELORA_CORS_ORIGINS lists origins/,
+    ],
   ])('refuses to build with %j', async (options, message) => {
     const build = testApp({ course: fixtureCourse(), ...options });
     await expect(build).rejects.toThrow(SettingsError);

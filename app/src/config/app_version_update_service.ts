@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Controller } from '../binding/controller';
 import { openOutside } from '../platform/links';
 import { nav } from '../platform/navigator';
+import { reloadIntoNewestBuild } from '../platform/service_worker';
 import type { AboutUsModel } from '../repository/model';
 import { appLogger } from './app_logger';
 import { afterConnectionScreen } from './connection_service';
@@ -41,7 +42,7 @@ export interface VersionPlatform {
   installedVersion(): Promise<string>;
   /** Wrapped natively (a store build) rather than served as a web page. */
   isNative(): boolean;
-  /** Loads the app afresh: the server already serves the newer build. */
+  /** Loads the app afresh into the newer build the server already serves. */
   reload(): void;
   openOutside(url: string): void;
 }
@@ -50,7 +51,7 @@ export const defaultVersionPlatform: VersionPlatform = {
   installedVersion: async () =>
     Capacitor.isNativePlatform() ? (await App.getInfo()).version : Settings.appVersion,
   isNative: () => Capacitor.isNativePlatform(),
-  reload: () => location.reload(),
+  reload: reloadIntoNewestBuild,
   openOutside,
 };
 

@@ -17,6 +17,7 @@ writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Velora</title>'
 writeFileSync(join(appDir, 'robots.txt'), 'User-agent: *\n');
 writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Velora"}');
 writeFileSync(join(appDir, 'assets', 'index-AbCd1234.js'), 'console.log(1)');
+writeFileSync(join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
 writeFileSync(join(mediaDir, 'audio', 'dom.mp3'), Buffer.from([0xff, 0xfb, 0x90, 0x00]));
 
 let app: FastifyInstance;
@@ -67,6 +68,18 @@ describe('static files', () => {
     expect((await app.inject({ url: '/dashboard', headers: html })).headers['cache-control']).toBe(
       'no-cache',
     );
+  });
+
+  // Either one kept by the browser would pin every phone to an old build.
+  it.each([
+    ['/', html],
+    ['/index.html', {}],
+    ['/sw.js', {}],
+  ])('has %s revalidated on every load, never kept', async (url, headers) => {
+    const res = await app.inject({ url, headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(CacheRules.page);
+    expect(res.headers['cache-control']).not.toMatch(/immutable|max-age=[1-9]/);
   });
 });
 

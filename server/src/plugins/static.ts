@@ -12,7 +12,7 @@ export const CacheRules = {
   hashed: 'public, max-age=31536000, immutable',
   /** Fixed-name files of the app (icons, pictures, chimes, the web manifest): a day, then revalidated. */
   plain: 'public, max-age=86400',
-  /** The app page names the current hashed files: always revalidated. */
+  /** The app page names the current hashed files, the service worker the current build: always revalidated. */
   page: 'no-cache',
   /** Course media (revalidated by ETag and Last-Modified once stale). */
   media: 'public, max-age=2592000',
@@ -24,6 +24,9 @@ function wantsAppPage(request: FastifyRequest): boolean {
   const accept = request.headers.accept ?? '';
   return accept.includes('text/html');
 }
+
+/** Files that say which build runs: the page and the service worker. */
+const buildEntryFiles = /(^|\/)[^/]+\.html$|^sw\.js$/;
 
 /** A build file named `<name>-<8-character hash>.<ext>` directly under assets/. */
 const hashedName = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -67,9 +70,13 @@ export async function registerStatic(app: FastifyInstance, appDir: string, media
       cacheControl: false,
       preCompressed: true,
       setHeaders: (res, path) => {
-        const name = relative(appDir, path).split(sep).join('/');
-        if (name.endsWith('.html')) res.setHeader('Cache-Control', CacheRules.page);
-        else if (isHashed(name.replace(/\.(br|gz)$/, ''))) {
+        // A compressed copy is cached as the file it stands for.
+        const name = relative(appDir, path)
+          .split(sep)
+          .join('/')
+          .replace(/\.(br|gz)$/, '');
+        if (buildEntryFiles.test(name)) res.setHeader('Cache-Control', CacheRules.page);
+        else if (isHashed(name)) {
           res.setHeader('Cache-Control', CacheRules.hashed);
           // The same address answers brotli, gzip or plain bytes by what the client accepts.
           res.setHeader('Vary', 'accept-encoding');

@@ -7,6 +7,7 @@ import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
 import { AppIcon } from '../../widget/app_icon';
 import { PageProgressIndicator } from '../../widget/page_progress_indicator';
+import { startServiceWorker } from '../../platform/service_worker';
 import { MainPageLogic } from './main_page_logic';
 import { BlockItemsListing } from './widget/block_items_listing';
 import { NOTIFICATIONS_ROUTE } from './widget/block_item_routes';
@@ -63,6 +64,7 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
     prefetchScreenTexts();
     prefetchSharing();
     nav.prefetchMore();
+    startServiceWorker();
   }, [settled]);
   if (state === 'loading' && logic.blocksById.value.size === 0) {
     return (
