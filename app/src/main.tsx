@@ -12,6 +12,7 @@ import './widget/ads';
 import './widget/app_icon';
 import './widget/kpi_widget';
 import './widget/motion';
+import './widget/page_progress_indicator';
 
 /** Brings the platform up, then draws the app. */
 export async function main(): Promise<void> {

@@ -136,12 +136,29 @@ export function reportSteps(
   return call(request, 'PUT', '/user/progress', { token, body: { progress: steps, progressWithValue: {} } });
 }
 
+/** Reports best scores (a share of right answers, 0 to 1) of dialogs and exams, as those screens do. */
+export function reportScores(
+  request: APIRequestContext,
+  token: string,
+  scores: Partial<Record<'DIALOG' | 'EXAM', Record<number, number>>>,
+): Promise<unknown> {
+  return call(request, 'PUT', '/user/progress', { token, body: { progress: {}, progressWithValue: scores } });
+}
+
+// ---- what the learner meets, so that a journey knows the answers ----
+
+export interface Chip {
+  text: string;
+  color: string;
+}
+
 /** One word of a lesson's word section, as the server sends it. */
 export interface LessonWord {
   id: number;
   study_word: string | null;
   base_word: string | null;
   wrong_word: string | null;
+  image_link: string | null;
   sound_link: string | null;
 }
 
@@ -153,6 +170,27 @@ export function lessonWords(
   return call<LessonWord[]>(request, 'GET', `/words/${lessonId}`, { token });
 }
 
+export interface RuleSentence {
+  id: number;
+  question: string | null;
+  answer: string | null;
+  answer_audio: string | null;
+  puzzles: Chip[];
+}
+
+export interface Rule {
+  id: number;
+  base_name: string | null;
+  base_name_html: string | null;
+  base_description_html: string | null;
+  ruleSentences: RuleSentence[];
+}
+
+/** A lesson's rules with their sentences, as the rule section receives them. */
+export function lessonRules(request: APIRequestContext, token: string, lessonId: number): Promise<Rule[]> {
+  return call<Rule[]>(request, 'GET', `/rules/${lessonId}`, { token });
+}
+
 /** One exercise of a lesson, as the server sends it. */
 export interface LessonExercise {
   id: number;
@@ -161,8 +199,9 @@ export interface LessonExercise {
   answer: string | null;
   wrong_answer: string | null;
   answers_list: string[];
-  puzzles: { text: string }[];
+  puzzles: Chip[];
   disorder: boolean;
+  rule: { id: number };
 }
 
 export function lessonExercises(
@@ -173,16 +212,111 @@ export function lessonExercises(
   return call<LessonExercise[]>(request, 'GET', `/exercise/${lessonId}`, { token });
 }
 
+export interface LessonContent {
+  words: LessonWord[];
+  rules: Rule[];
+  exercises: LessonExercise[];
+}
+
+/** A lesson's three steps as the app fetches them: its words, rules and exercises. */
+export async function lessonContent(
+  request: APIRequestContext,
+  token: string,
+  lessonId: number,
+): Promise<LessonContent> {
+  const [words, rules, exercises] = await Promise.all([
+    lessonWords(request, token, lessonId),
+    lessonRules(request, token, lessonId),
+    lessonExercises(request, token, lessonId),
+  ]);
+  return { words, rules, exercises };
+}
+
 /** The learner's words still to learn (the first page of the dictionary's list). */
 export async function wordsToLearn(
   request: APIRequestContext,
   token: string,
-): Promise<{ id: number; study_word: string | null }[]> {
-  const page = await call<{ content: { id: number; study_word: string | null }[] }>(
+): Promise<{ id: number; study_word: string | null; base_word: string | null }[]> {
+  const page = await call<{ content: { id: number; study_word: string | null; base_word: string | null }[] }>(
     request,
     'GET',
     '/client-word/not-learned?page=0&size=100',
     { token },
   );
   return page.content;
+}
+
+export interface AskedQuestion {
+  id: number;
+  question: string;
+  block_item_id: number;
+  block_item_type: string;
+}
+
+/** Asks a question about a lesson's words, as an activity's question button would. */
+export function askQuestion(
+  request: APIRequestContext,
+  token: string,
+  lessonId: number,
+  question: string,
+): Promise<AskedQuestion> {
+  return call<AskedQuestion>(request, 'POST', '/faq/ask', {
+    token,
+    body: {
+      blockId: null,
+      itemId: null,
+      blockItemId: lessonId,
+      blockItemType: 'LESSON_WORD',
+      levelId: null,
+      question,
+      type: 'WORD',
+    },
+  });
+}
+
+export interface DialogStep {
+  id: number;
+  type: 'audio' | 'puzzle';
+  sequence: number;
+  question: string | null;
+  question_audio: string | null;
+  answer: string | null;
+  wrong_answer: string | null;
+  puzzles: Chip[];
+}
+
+export function dialogContent(request: APIRequestContext, token: string, dialogId: number) {
+  return call<{ exercises: DialogStep[] }>(request, 'GET', `/dialog/${dialogId}`, { token });
+}
+
+export interface ExamStatement {
+  id: number;
+  question: string | null;
+  lessonName: string | null;
+  answer: boolean;
+}
+
+export function examContent(request: APIRequestContext, token: string, examId: number) {
+  return call<{ examination_exercises: ExamStatement[] }>(request, 'GET', `/examination/${examId}`, {
+    token,
+  });
+}
+
+export interface RememberContent {
+  id: number;
+  base_name: string;
+  rules: { id: number; base_name: string | null }[];
+  podcasts: {
+    id: number;
+    first_content_html: string | null;
+    first_transcription: string | null;
+    first_audio_link: string | null;
+    second_content_html: string | null;
+    second_transcription: string | null;
+    second_audio_link: string | null;
+  }[];
+}
+
+export function rememberContent(request: APIRequestContext, token: string, rememberId: number) {
+  return call<RememberContent>(request, 'GET', `/remember/${rememberId}`, { token });
 }

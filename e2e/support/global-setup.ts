@@ -77,6 +77,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw error;
   }
   process.env.VELORA_E2E_URL = url;
+  // The staff tool works on the same database (support/staff.ts).
+  process.env.VELORA_E2E_DB = join(dataDir, 'velora.db');
   return async () => {
     await stop(server);
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,8 +1,16 @@
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentMediaDir, CourseError, loadCourse, mediaPathsOf, validateCourse } from './course';
+import {
+  collectedForm,
+  contentMediaDir,
+  CourseError,
+  loadCourse,
+  mediaPathsOf,
+  recordingName,
+  validateCourse,
+} from './course';
 import { courseData, mediaPlan } from './data/index';
 import type { BlockItem, Course, LessonItem } from './types';
 
@@ -76,6 +84,70 @@ describe('the demo course', () => {
     expect(total).toBeLessThan(10 * 1024 * 1024);
   });
 
+  it('keeps the items the journeys walk through as they know them', () => {
+    const byId = new Map(items(course).map((i) => [i.id, i]));
+    const lesson1 = byId.get(111) as LessonItem;
+    expect(lesson1.words).toHaveLength(14);
+    for (const w of lesson1.words)
+      expect([w.image_link, w.sound_link]).toEqual([expect.any(String), expect.any(String)]);
+    expect(lesson1.rules.map((r) => r.ruleSentences.length)).toEqual([3, 3]);
+    const ofKind = (kind: string) => lesson1.exercises.filter((e) => e.type === kind);
+    expect(lesson1.exercises.map((e) => e.type).sort()).toEqual([
+      'missing',
+      'missing',
+      'puzzle',
+      'puzzle',
+      'translate',
+      'translate',
+    ]);
+    for (const e of ofKind('puzzle'))
+      expect(e.puzzles.length, `exercise ${e.id}`).toBe(collectedForm(e.answer).split(' ').length + 1);
+    const thanks = ofKind('translate').find((e) => e.question === 'Rahmat, yaxshi.');
+    expect([thanks?.answer, thanks?.answers_list]).toEqual(['Спасибо, хорошо', ['Хорошо, спасибо']]);
+    const lesson142 = byId.get(142) as LessonItem;
+    expect(lesson142.exercises.map((e) => e.answer)).toContain('Счёт, пожалуйста');
+
+    const remember = byId.get(113);
+    expect(remember?.type === 'REMEMBER' && [remember.rule_ids.length, remember.podcasts.length]).toEqual([
+      2, 4,
+    ]);
+    const dialog = byId.get(114);
+    expect(dialog?.type === 'DIALOG' && dialog.exercises.map((s) => s.type)[0]).toBe('audio');
+    expect(dialog?.type === 'DIALOG' && dialog.exercises.length).toBe(7);
+    const exam = byId.get(115);
+    expect(exam?.type === 'EXAMINE' && exam.examination_exercises.length).toBe(9);
+    const dialog214 = byId.get(214);
+    expect(dialog214?.type === 'DIALOG' && dialog214.exercises[0].type).toBe('puzzle');
+  });
+
+  it('names every recording uniquely course-wide, after its kind, and has its file', () => {
+    const recordings = [
+      ...new Set([
+        ...mediaPathsOf(course).filter((p) => p.endsWith('.mp3')),
+        ...mediaPlan().speech.map((job) => job.path),
+      ]),
+    ];
+    expect(recordings.length).toBeGreaterThan(400);
+    const byName = new Map<string, string[]>();
+    for (const p of recordings) byName.set(recordingName(p), [...(byName.get(recordingName(p)) ?? []), p]);
+    expect([...byName.values()].filter((paths) => paths.length > 1)).toEqual([]);
+    const kinds: Record<string, string> = {
+      words: 'word',
+      sentences: 'sentence',
+      exercises: 'exercise',
+      dialogs: 'dialog',
+      podcasts: 'podcast',
+      letters: 'letter',
+      numbers: 'number',
+      intro: 'intro',
+    };
+    for (const p of recordings) {
+      const [, dir] = p.split('/');
+      expect(recordingName(p), p).toMatch(new RegExp(`^${kinds[dir]}_[0-9-]+$`));
+      expect(existsSync(path.join(contentMediaDir, p)), p).toBe(true);
+    }
+  });
+
   it('hands out a fresh copy on every load', () => {
     const a = loadCourse();
     a.levels[0].base_name = 'changed';
@@ -142,6 +214,32 @@ describe('course validation', () => {
       /outline 1.*(attributes|<script>)/,
     ],
     ['a letter missing from the alphabet', (c) => c.alphabet.groups[5].chars.pop(), /33 letters/],
+    [
+      'a puzzle whose chips may come in any order',
+      (c) => (lesson(c).exercises[0].disorder = true),
+      /exercise 11151.*keep its word order/,
+    ],
+    [
+      'a missing-word question with a "…" gap',
+      (c) => (lesson(c).exercises[2].question = '…, Анна Ивановна!'),
+      /exercise 11153.*"…" gap/,
+    ],
+    ['a rule without sentences', (c) => (lesson(c).rules[1].ruleSentences = []), /rule 1112.*no sentences/],
+    [
+      'a word without its wrong option',
+      (c) => (lesson(c).words[3].wrong_word = ''),
+      /word 11104.*wrong_word is empty/,
+    ],
+    [
+      'a word without its right option',
+      (c) => (lesson(c).words[3].base_word = ''),
+      /word 11104.*base_word is empty/,
+    ],
+    [
+      'a sentence recording named like a word recording',
+      (c) => (lesson(c).rules[0].ruleSentences[0].answer_audio = 'audio/sentences/word_11101.mp3'),
+      /rule sentence 11111.*recording name "word_11101" of audio\/words\/word_11101.mp3/,
+    ],
     [
       'a remember review of a rule elsewhere',
       (c) => ((items(c)[2] as { rule_ids: number[] }).rule_ids = [9999]),

@@ -98,6 +98,11 @@ export function mediaPathsOf(course: Course): MediaPath[] {
   return [...paths];
 }
 
+/** The name a recording is cached under on the device: its file name without ".mp3". */
+export function recordingName(p: MediaPath): string {
+  return p.slice(p.lastIndexOf('/') + 1).replace(/\.mp3$/, '');
+}
+
 // ---- Text rules shared with the client's judging -----------------------------------------------
 
 /** The assembled form of an answer: "!", "?" and "," dropped, blanks collapsed. */
@@ -181,6 +186,8 @@ export function validateCourse(course: Course, options: LoadCourseOptions = {}):
 
   const mediaDir = options.mediaDir ?? contentMediaDir;
   const checkMedia = options.checkMedia ?? true;
+  // The client caches a recording by its file name alone, so two paths may never share a name.
+  const recordings = new Map<string, MediaPath>();
   const media = (
     where: string,
     field: string,
@@ -191,6 +198,13 @@ export function validateCourse(course: Course, options: LoadCourseOptions = {}):
     const ext = { audio: /\.mp3$/, image: /\.svg$/, video: /\.webm$/ }[kind];
     if (!/^[a-z0-9][a-z0-9_\-/.]*$/.test(p) || p.includes('..') || p.includes('//') || !ext.test(p))
       return bad(where, `${field} is not a clean relative ${kind} path: ${p}`);
+    if (kind === 'audio') {
+      const name = recordingName(p);
+      const earlier = recordings.get(name);
+      if (earlier !== undefined && earlier !== p)
+        bad(where, `${field} ${p} has the recording name "${name}" of ${earlier}`);
+      else recordings.set(name, p);
+    }
     if (checkMedia) {
       const file = path.join(mediaDir, p);
       if (!existsSync(file) || !statSync(file).isFile() || statSync(file).size === 0)
@@ -372,6 +386,7 @@ export function validateCourse(course: Course, options: LoadCourseOptions = {}):
     } else if (e.type === 'missing') {
       russian(ew, 'question', e.question);
       if (!e.question.includes('...')) bad(ew, 'the question has no "..." gap');
+      if (e.question.includes('…')) bad(ew, 'the question has a "…" gap; the demo writes "..."');
       russian(ew, 'wrong_answer', e.wrong_answer);
       if (e.wrong_answer === e.answer) bad(ew, 'wrong_answer equals answer');
     } else if (e.type === 'translate') {

@@ -1,6 +1,6 @@
 // The demo course as typed data. Records follow the wire records field by field (same names, same
 // value kinds) so the server can store and serve them without translation. Two kinds of fields differ:
-//  - media fields hold a path relative to server/content/media/ (e.g. "audio/words/11101.mp3");
+//  - media fields hold a path relative to server/content/media/ (e.g. "audio/words/word_11101.mp3");
 //    the server turns them into absolute addresses under "/media/";
 //  - references between records are ids (`rule_id`, `rule_ids`) where the wire record embeds the
 //    referenced record (exercise "rule", dialog step "rule_dto", remember "rules").

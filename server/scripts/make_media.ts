@@ -10,6 +10,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writ
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { recordingName } from '../content/course';
 import { mediaPlan, type SpeechJob, type VideoJob } from '../content/data/index';
 import { drawingSvg } from './pictures';
 
@@ -29,6 +30,14 @@ const TITLE_SECONDS = 2.5;
 
 const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
 const plan = mediaPlan();
+// The device caches recordings by file name alone ("word_11101"), so a remake must keep them apart.
+const recordingPaths = new Map<string, string>();
+for (const { path: p } of plan.speech) {
+  const earlier = recordingPaths.get(recordingName(p));
+  if (earlier !== undefined)
+    throw new Error(`${p} and ${earlier} share the recording name ${recordingName(p)}`);
+  recordingPaths.set(recordingName(p), p);
+}
 const work = mkdtempSync(path.join(tmpdir(), 'velora-media-'));
 
 function run(cmd: string, args: string[]): string {

@@ -337,14 +337,13 @@ describe('hostile input', () => {
       headers: headers(token),
       payload: { fcm: text },
     });
-    expect(fcm.statusCode).toBe(200);
+    // Not a push token: refused, not stored.
+    expect(fcm.statusCode).toBe(400);
     const me = json(await app.inject({ url: `${api}/user/me`, headers: headers(token) })) as {
       object: { first_name: string; last_name: string };
     };
     expect(me.object).toMatchObject({ first_name: stored, last_name: `${text}2`.trim() });
-    expect(app.db.prepare('SELECT token FROM push_tokens WHERE learner_id = ?').get(userId)).toEqual({
-      token: text,
-    });
+    expect(app.db.prepare('SELECT token FROM push_tokens WHERE learner_id = ?').get(userId)).toBeUndefined();
     expect((app.db.prepare('SELECT COUNT(*) AS n FROM learners').get() as { n: number }).n).toBeGreaterThan(
       0,
     );

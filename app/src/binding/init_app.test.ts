@@ -17,6 +17,9 @@ function recordingPush(overrides: Partial<PushService> = {}) {
     setBackgroundMessageHandler: () => void calls.push('background'),
     requestPermission: async () => (calls.push('permission'), 'granted'),
     getToken: async () => undefined,
+    forgetToken: async () => {},
+    setChannel: () => {},
+    showLocalNotification: async () => {},
     ...overrides,
   };
   return { push, calls };
@@ -53,6 +56,8 @@ describe('initApp', () => {
     await initApp();
     expect(calls.some((c) => c.startsWith('channel'))).toBe(false);
     expect(calls).not.toContain('permission');
+    // The answer so far comes at once, so that the token need not wait for a tap.
+    expect(answered).toHaveBeenCalledWith('default');
     document.body.click();
     document.body.click();
     await vi.waitFor(() => expect(answered).toHaveBeenCalledWith('granted'));

@@ -3,7 +3,13 @@
 import { Capacitor } from '@capacitor/core';
 import { appLogger } from '../config/app_logger';
 import { KvStore } from '../platform/kv_store';
-import { pushService, type PermissionAnswer, type PushHandler, type PushMessage } from '../platform/push';
+import {
+  pushService,
+  installNativePushWhereNative,
+  type PermissionAnswer,
+  type PushHandler,
+  type PushMessage,
+} from '../platform/push';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'ZEV_CHANNEL_ID',
@@ -15,18 +21,18 @@ export const NOTIFICATION_CHANNEL = {
   badge: true,
 } as const;
 
-/**
- * What push messages do once the app runs. The push-message work replaces these; they are read
- * at delivery time, so replacing them later still takes effect.
- */
+// What push messages do comes in a chunk of its own, fetched with the first message or answer.
+const handling = () => import('../config/push_message_handling');
+
+/** What push messages do once the app runs; read at delivery time, so a test may replace them. */
 export const pushMessageHandlers: {
   foreground: PushHandler;
   opened: PushHandler;
   permissionAnswered: (answer: PermissionAnswer) => void | Promise<void>;
 } = {
-  foreground: (message) => appLogger.info('Push message received', message.messageId ?? ''),
-  opened: (message) => appLogger.info('Notification opened', message.messageId ?? ''),
-  permissionAnswered: (answer) => appLogger.info('Notification permission:', answer),
+  foreground: (message) => handling().then((m) => m.onForegroundMessage(message)),
+  opened: (message) => handling().then((m) => m.onNotificationOpened(message)),
+  permissionAnswered: (answer) => handling().then((m) => m.onPermissionAnswered(answer)),
 };
 
 /** Runs apart from the app when a message arrives while it is not in front: it shares nothing. */
@@ -48,8 +54,9 @@ export async function loadKeyValueStore(): Promise<void> {
   await KvStore.load();
 }
 
-/** 3. */
+/** 3. On a native platform its own push layer comes in first. */
 export async function initialisePushService(): Promise<void> {
+  await installNativePushWhereNative(Capacitor.isNativePlatform());
   await pushService().initialize();
 }
 
@@ -86,22 +93,22 @@ export function subscribeMessageHandlers(): void {
 
 /**
  * 9. Asks for the notification permission without waiting for the answer. Where the question
- * needs a user gesture (browsers), it is asked on the first tap instead; an answer already given
- * comes back at once without a prompt.
+ * needs a user gesture (browsers), the answer so far ("default") is given at once and the question
+ * is asked on the first tap; an answer already given comes back at once without a prompt.
  */
 export function requestNotificationPermission(): void {
   const push = pushService();
-  const ask = () => {
-    void push
-      .requestPermission()
-      .then((answer) => pushMessageHandlers.permissionAnswered(answer))
+  const answered = (answer: PermissionAnswer | Promise<PermissionAnswer>) =>
+    void Promise.resolve(answer)
+      .then((a) => pushMessageHandlers.permissionAnswered(a))
       .catch((error: unknown) => console.error('Notification permission request failed', error));
-  };
+  const ask = () => answered(push.requestPermission());
   const undecided = typeof Notification !== 'undefined' && Notification.permission === 'default';
   if (Capacitor.isNativePlatform() || !push.permissionNeedsGesture || !undecided) {
     ask();
     return;
   }
+  answered('default');
   window.addEventListener('click', ask, { capture: true, once: true });
 }
 

@@ -19,6 +19,7 @@ const LoadAccountLogicKey = token<LoadAccountLogic>('LoadAccountLogic');
 export const SECRET_MASK = '••••••';
 
 const CODE_CONFIRMATION_PATH = `${Settings.apiPrefix}user/authorize`;
+const PUSH_TOKEN_PATH = `${Settings.apiPrefix}user/set-fcm`;
 
 /** Headers with the login token masked. */
 export function safeHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
@@ -30,12 +31,14 @@ export function safeHeaders(headers: Readonly<Record<string, string>>): Record<s
 }
 
 /**
- * A body with its secrets masked: a "token" field at any depth, and the one-time "code" of the
- * code-confirmation request. Text bodies holding JSON are masked the same way.
+ * A body with its secrets masked: a "token" field at any depth, the one-time "code" of the
+ * code-confirmation request and the push token ("fcm") of its registration. Text bodies holding
+ * JSON are masked the same way.
  */
 export function safeBody(body: unknown, request?: Pick<HttpRequest, 'path'>, isRequest = false): unknown {
   const keys = new Set(['token']);
   if (isRequest && request?.path === CODE_CONFIRMATION_PATH) keys.add('code');
+  if (isRequest && request?.path === PUSH_TOKEN_PATH) keys.add('fcm');
   if (typeof body === 'string') {
     const trimmed = body.trim();
     if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return body;

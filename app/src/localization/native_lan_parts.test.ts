@@ -15,7 +15,13 @@ const START_ROOTS = ['main.tsx', 'pages/dashboard/dashboard_route.ts', 'pages/ma
  * Their dynamic imports load screens (which wait for the other texts); every other dynamic import of
  * start-up code (a prompt, the update notice, the carousel engine) only uses start-up texts.
  */
-const SCREEN_LOADERS = new Set(['pages/pages.ts', 'pages/more_routes.ts', 'pages/dashboard/tab_plugins.ts']);
+const SCREEN_LOADERS = new Set([
+  'pages/pages.ts',
+  'pages/more_routes.ts',
+  'pages/dashboard/tab_plugins.ts',
+  // The questions tab's chunk: its page is shown through the tab table, which waits for the texts.
+  'pages/main_page_faqs/main_page_faqs_tab.ts',
+]);
 
 function resolveImport(from: string, specifier: string): string | undefined {
   if (!specifier.startsWith('.')) return undefined;

@@ -158,4 +158,21 @@ export const screenTexts: Record<string, string> = {
   result_rating: 'Natija: @percent%',
   result_progress: '@percent% bajarildi',
   result_progress_label: 'Natija',
+  // Question threads and notifications.
+  faq_row_unread: "@count ta o'qilmagan javob",
+  faq_answer_count: '@count ta javob',
+  faq_questions_empty: 'Siz hali savol bermagansiz. Darsdagi savol belgisini bosib, savol bering',
+  faq_list_empty: "Bu darsda hali savol yo'q",
+  faq_open_questions: 'Savollar: @count ta',
+  faq_send: 'Yuborish',
+  faq_sending: 'Yuborilmoqda',
+  faq_messages: 'Xabarlar',
+  faq_mine: 'Siz',
+  faq_staff: "O'qituvchi",
+  notifications_empty: "Hozircha bildirishnoma yo'q",
+  notification_unread: "O'qilmagan",
+  // Remember reviews and dialogs.
+  listen_phrase: 'Tinglash',
+  remember_podcasts: 'Podkastlar',
+  dialog_listen_line: 'Gapni tinglash',
 };

@@ -4,19 +4,19 @@ import { tr } from '../localization/translation';
 import type { ResponseData } from '../repository/response_data';
 
 /**
- * Fetches a lesson step's content behind the busy overlay; an absent list counts as empty. A failure
- * that reaches here is logged and told, and gives nothing: the screen stays empty and reports
- * nothing. (One the network layer handles never answers.)
+ * Fetches an activity's content behind the busy overlay. A failure that reaches here is logged and
+ * told, and gives nothing: the screen stays empty and reports nothing. (One the network layer
+ * handles never answers.)
  */
-export async function loadStepContent<T>(
+export async function loadContent<T>(
   controller: BaseUtils,
-  fetch: () => Promise<ResponseData<T[]>>,
+  fetch: () => Promise<ResponseData<T>>,
   what: string,
-): Promise<T[] | undefined> {
+): Promise<ResponseData<T> | undefined> {
   const loading = controller.loadingController;
   loading.showLoading();
   try {
-    return (await fetch()).object ?? [];
+    return await fetch();
   } catch (error) {
     appLogger.error(`${what} could not be loaded`, error);
     loading.showError(tr('something_went_wrong'));
@@ -24,4 +24,14 @@ export async function loadStepContent<T>(
   } finally {
     loading.hideLoading();
   }
+}
+
+/** A lesson step's list, as `loadContent` fetches it; an absent list counts as empty. */
+export async function loadStepContent<T>(
+  controller: BaseUtils,
+  fetch: () => Promise<ResponseData<T[]>>,
+  what: string,
+): Promise<T[] | undefined> {
+  const answer = await loadContent(controller, fetch, what);
+  return answer && (answer.object ?? []);
 }

@@ -2,8 +2,8 @@ import type { RouteDef } from '../platform/navigator';
 import { lazyRoute } from './lazy_route';
 
 /**
- * A user's back (system back, Escape, swipe) out of a lesson step asks first, as its back arrow
- * does: the answers given so far would be lost.
+ * A user's back (system back, Escape, swipe) out of a lesson step, an exam, a dialog or a review
+ * asks first, as its back arrow does: the answers given so far would be lost.
  */
 const confirmLeaving = {
   canPop: (): boolean => {
@@ -36,6 +36,12 @@ export const moreRoutes: RouteDef[] = [
     load: () => import('./liquid_animation_progress/liquid_animation_progress_route'),
   }),
   lazyRoute({
+    name: '/rule-section',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./rule_section/rule_section_route'),
+  }),
+  lazyRoute({
     name: '/animation-result',
     transition: 'slideUp',
     load: () => import('./animated_result/animated_result_route'),
@@ -61,5 +67,30 @@ export const moreRoutes: RouteDef[] = [
     transition: 'zoom',
     guard: confirmLeaving,
     load: () => import('./exercise/exercise_route'),
+  }),
+  lazyRoute({ name: '/my-faqs', transition: 'zoom', load: () => import('./my_faqs/my_faqs_route') }),
+  lazyRoute({ name: '/create-faq', transition: 'zoom', load: () => import('./create_faq/create_faq_route') }),
+  lazyRoute({
+    name: '/notifications',
+    transition: 'zoom',
+    load: () => import('./notfications/notfications_route'),
+  }),
+  lazyRoute({
+    name: '/exam/:examId',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./exam/exam_route'),
+  }),
+  lazyRoute({
+    name: '/remember/:rememberId',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./remember/remember_route'),
+  }),
+  lazyRoute({
+    name: '/dialog/:dialogId',
+    transition: 'zoom',
+    guard: confirmLeaving,
+    load: () => import('./dialog/dialog_route'),
   }),
 ];

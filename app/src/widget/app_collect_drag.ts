@@ -63,6 +63,14 @@ export function useChipDrag(callbacks: ChipDragCallbacks, enabled: boolean) {
 
   useEffect(() => () => stop.current(), []);
 
+  // Judged mid-drag: the chip is let go where it started.
+  useEffect(() => {
+    if (enabled || !press.current) return;
+    const wasDragging = press.current.started;
+    stop.current();
+    if (wasDragging) latest.current.onDragging(undefined);
+  }, [enabled]);
+
   const frame = () => {
     const p = press.current;
     if (!p) return;
@@ -76,6 +84,7 @@ export function useChipDrag(callbacks: ChipDragCallbacks, enabled: boolean) {
       ghost.removeAttribute('data-chip-key');
       ghost.removeAttribute('id');
       ghost.setAttribute('aria-hidden', 'true');
+      ghost.inert = true;
       ghost.classList.add('collect-chip--ghost');
       ghost.style.left = `${rect.left}px`;
       ghost.style.top = `${rect.top}px`;

@@ -55,7 +55,9 @@ async function mount(answer: string, words: string[], extra: Extra = {}) {
 const row = (name: 'answer' | 'pool') => document.querySelector<HTMLElement>(`[data-collect-row="${name}"]`)!;
 /** The chips of a row by label; a pool place whose chip is in the answer row shows as "_". */
 const shown = (name: 'answer' | 'pool') =>
-  [...row(name).children].map((el) => (el.tagName === 'BUTTON' ? el.getAttribute('aria-label') : '_'));
+  [...row(name).children].map((el) =>
+    el.hasAttribute('data-placeholder-key') ? '_' : el.getAttribute('aria-label'),
+  );
 const chip = (name: 'answer' | 'pool', label: string) =>
   row(name).querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;
 const tap = (name: 'answer' | 'pool', label: string) => fireEvent.click(chip(name, label));
@@ -138,6 +140,20 @@ describe('AppCollectWidget: dragging', () => {
     expect(shown('answer')).toEqual(['c', 'a', 'b']);
     expect(document.querySelector('.collect-chip--ghost')).toBeNull();
     expect(chip('answer', 'c').className).not.toContain('collect-chip--dragging');
+  });
+
+  it('lets go of a chip being dragged when the assembly is judged', async () => {
+    const { controller } = await mount('a b', ['a', 'b']);
+    tap('pool', 'a');
+    tap('pool', 'b');
+    press(chip('answer', 'b'));
+    await moveTo(chip('answer', 'b'), 10 + DRAG_THRESHOLD_PX + 2);
+    act(() => void controller.check());
+    expect(document.querySelector('.collect-chip--ghost')).toBeNull();
+    await moveTo(chip('answer', 'a'), 60);
+    release(60);
+    expect(shown('answer')).toEqual(['a', 'b']);
+    expect(chip('answer', 'b').className).not.toContain('collect-chip--dragging');
   });
 
   it('keeps a press with a small movement a tap', async () => {

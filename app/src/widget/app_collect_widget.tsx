@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { trParams, tr } from '../localization/translation';
 import { CollectModel } from '../repository/model/collect_model';
 import { AnimatedResultWidget, Result } from './animated_result_widget';
@@ -7,6 +7,7 @@ import { useChipDrag, type DropTarget } from './app_collect_drag';
 import { AppIcon } from './app_icon';
 import { AppTooltipedText } from './app_tooltiped_text';
 import { CollectItemWidget, type CollectRow } from './collect_item_widget';
+import { prefersReducedMotion } from './motion';
 import { collectingCompleted, judgeCollected, shuffled, WordCollectModel } from './word_collect_model';
 import './app_collect_widget.css';
 
@@ -47,6 +48,9 @@ interface Chips {
 
 const CYRILLIC = /[\u0400-\u04FF]/;
 
+/** A tapped chip's flight from the pool to the answer row. */
+export const FLIGHT_MS = 220;
+
 function langOf(text: string): string | undefined {
   return CYRILLIC.test(text) ? 'ru' : undefined;
 }
@@ -73,6 +77,7 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
   const root = useRef<HTMLDivElement>(null);
   const focusNext = useRef<{ key: string; row: CollectRow } | undefined>(undefined);
   const shownOnce = useRef(false);
+  const flight = useRef<string | undefined>(undefined);
 
   const latest = useRef({ props, chips, result });
   latest.current = { props, chips, result };
@@ -117,6 +122,23 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
   useEffect(() => {
     if (judged) setPanelRenders((n) => n + 1);
   }, [judged]);
+
+  // A chip placed by a tap flies from its place in the pool (now an empty placeholder of its
+  // size) to the answer row. Both positions are read once the new layout is there, the layout this
+  // frame needs anyway; the flight itself is a compositor-only transform.
+  useLayoutEffect(() => {
+    const key = flight.current;
+    flight.current = undefined;
+    const el = key && root.current?.querySelector<HTMLElement>(`[data-chip-key="${key}"][data-row="answer"]`);
+    const from = key && root.current?.querySelector<HTMLElement>(`[data-placeholder-key="${key}"]`);
+    if (!el || !from || typeof el.animate !== 'function' || prefersReducedMotion()) return;
+    const a = from.getBoundingClientRect();
+    const b = el.getBoundingClientRect();
+    el.animate(
+      [{ transform: `translate(${a.left - b.left}px, ${a.top - b.top}px)` }, { transform: 'none' }],
+      { duration: FLIGHT_MS, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+    );
+  });
 
   // Keyboard focus follows the chip that was moved, or the nearest one where it left.
   useEffect(() => {
@@ -164,20 +186,26 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
     );
   };
 
-  const onActivate = (chip: WordCollectModel, row: CollectRow) => {
+  const onActivate = (chip: WordCollectModel, row: CollectRow, byKey: boolean) => {
     if (drag.consumeClick()) return;
     const now = latest.current.chips;
     if (row === 'pool') {
-      // Focus stays in the pool: the next free chip, else the one before, else the placed chip.
+      // By keyboard, focus stays in the pool: the next free chip, else the one before, else the
+      // placed chip. A tap moves no focus.
       const free = now.all.filter((c) => !c.collected || c.key === chip.key);
       const i = free.findIndex((c) => c.key === chip.key);
       const neighbour = free[i + 1] ?? free[i - 1];
-      focusNext.current = neighbour ? { key: neighbour.key, row: 'pool' } : { key: chip.key, row: 'answer' };
+      if (byKey)
+        focusNext.current = neighbour
+          ? { key: neighbour.key, row: 'pool' }
+          : { key: chip.key, row: 'answer' };
+      flight.current = chip.key;
       place(chip.key);
     } else {
       const i = now.answer.indexOf(chip.key);
       const neighbour = now.answer[i + 1] ?? now.answer[i - 1];
-      focusNext.current = neighbour ? { key: neighbour, row: 'answer' } : { key: chip.key, row: 'pool' };
+      if (byKey)
+        focusNext.current = neighbour ? { key: neighbour, row: 'answer' } : { key: chip.key, row: 'pool' };
       putBack(chip.key);
     }
   };
@@ -214,6 +242,27 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
     latest.current.props.onResultShown?.();
   };
 
+  // The same element while the question stays: a chip tap does not render the question again.
+  const { highlightedTexts, highlightedColor, markNewWords } = props;
+  const question = useMemo(
+    () => (
+      <div class="app-collect__question">
+        <AppIcon name="message" size={28} class="app-collect__question-icon" />
+        <AppTooltipedText
+          text={collectModel.text}
+          questionSentences={collectModel.questionSentences}
+          tooltipsByWord={collectModel.tooltipsByWord}
+          highlightedTexts={highlightedTexts}
+          highlightedColor={highlightedColor ?? undefined}
+          markNewWords={markNewWords}
+          lang={langOf(collectModel.text)}
+          class="app-collect__question-text"
+        />
+      </div>
+    ),
+    [collectModel, highlightedTexts, highlightedColor, markNewWords],
+  );
+
   const byKey = new Map(chips.all.map((chip) => [chip.key, chip]));
   const chipProps = {
     inert: judged,
@@ -223,19 +272,7 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
 
   return (
     <div class="app-collect" ref={root}>
-      <div class="app-collect__question">
-        <AppIcon name="message" size={28} class="app-collect__question-icon" />
-        <AppTooltipedText
-          text={collectModel.text}
-          questionSentences={collectModel.questionSentences}
-          tooltipsByWord={collectModel.tooltipsByWord}
-          highlightedTexts={props.highlightedTexts}
-          highlightedColor={props.highlightedColor ?? undefined}
-          markNewWords={props.markNewWords}
-          lang={langOf(collectModel.text)}
-          class="app-collect__question-text"
-        />
-      </div>
+      {question}
       <div
         class={`app-collect__answer${chips.answer.length === 0 ? ' app-collect__answer--empty' : ''}`}
         data-collect-row="answer"
@@ -251,7 +288,7 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
               chip={chip}
               row="answer"
               dragging={dragging === key}
-              onActivate={(c) => onActivate(c, 'answer')}
+              onActivate={(c, byKey) => onActivate(c, 'answer', byKey)}
               onStep={onStep}
               describedBy={hintId}
               lang={langOf(chip.label)}
@@ -283,7 +320,7 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
               row="pool"
               placeholder={chip.collected}
               dragging={dragging === chip.key}
-              onActivate={(c) => onActivate(c, 'pool')}
+              onActivate={(c, byKey) => onActivate(c, 'pool', byKey)}
               lang={langOf(chip.label)}
               {...chipProps}
             />

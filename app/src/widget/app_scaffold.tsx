@@ -78,3 +78,11 @@ export function AppScaffold({
     </div>
   );
 }
+
+/**
+ * Moves focus to the frame's bottom button: for when an answer covers the control that had focus,
+ * so keyboard and screen-reader users land on what comes next.
+ */
+export function focusScaffoldButton(inside: Element | null | undefined): void {
+  inside?.closest('.app-scaffold')?.querySelector<HTMLElement>('.app-scaffold__footer button')?.focus();
+}

@@ -12,8 +12,8 @@ export interface CollectItemWidgetProps {
   inert?: boolean;
   /** Being dragged: its place shows it faded. */
   dragging?: boolean;
-  /** The chip as the activity places or returns it by tap, Enter or Space. */
-  onActivate?: (chip: WordCollectModel) => void;
+  /** The chip as the activity places or returns it by tap, Enter or Space (`byKey`). */
+  onActivate?: (chip: WordCollectModel, byKey: boolean) => void;
   /** One place left (-1) or right (+1) in the answer row, by the arrow keys. */
   onStep?: (chip: WordCollectModel, by: -1 | 1) => void;
   onPointerDown?: (event: PointerEvent, chip: WordCollectModel, row: CollectRow) => void;
@@ -41,10 +41,19 @@ export function CollectItemWidget({
   // The chip's markup was made safe once, when the chip was made.
   const content = <span class="collect-chip__text" dangerouslySetInnerHTML={{ __html: chip.html }} />;
   if (placeholder) {
+    // The same element type as the chip, so placing one changes attributes instead of nodes.
     return (
-      <span class="collect-chip collect-chip--placeholder" aria-hidden="true" lang={lang}>
+      <button
+        type="button"
+        class="collect-chip collect-chip--placeholder"
+        aria-hidden="true"
+        tabIndex={-1}
+        disabled
+        lang={lang}
+        data-placeholder-key={chip.key}
+      >
         {content}
-      </span>
+      </button>
     );
   }
   return (
@@ -58,7 +67,8 @@ export function CollectItemWidget({
       aria-label={chip.label}
       aria-describedby={describedBy}
       lang={lang}
-      onClick={() => onActivate?.(chip)}
+      // A click from Enter or Space carries no pointer detail.
+      onClick={(event) => onActivate?.(chip, event.detail === 0)}
       onKeyDown={(event) => {
         if (row !== 'answer' || !onStep) return;
         if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {

@@ -161,7 +161,7 @@ export function alphabet(b: CourseBuilder): { alphabet: Alphabet; numbers: Chara
         id,
         capital,
         lowercase: lower,
-        sound: b.speak(`audio/letters/${id}.mp3`, `${name}. ${example}.`),
+        sound: b.speak(`audio/letters/letter_${id}.mp3`, `${name}. ${example}.`),
         image: b.picture(drawing),
         transcription: sound === '' ? '[—]' : `[${sound}]`,
         transcription_html:
@@ -178,7 +178,7 @@ export function alphabet(b: CourseBuilder): { alphabet: Alphabet; numbers: Chara
     id: 1000 + n,
     capital: String(n),
     lowercase: word,
-    sound: b.speak(`audio/numbers/${n}.mp3`, word),
+    sound: b.speak(`audio/numbers/number_${n}.mp3`, word),
     image: b.picture(`number-${n}`),
     transcription: `[${said}]`,
     transcription_html: `<b>[${said}]</b>`,

@@ -220,7 +220,7 @@ export class CourseBuilder {
         wrong_word: wrong ?? spec.words[(i + 1) % spec.words.length][1],
         example,
         image_link: this.picture(drawing),
-        sound_link: this.speak(`audio/words/${id}.mp3`, study),
+        sound_link: this.speak(`audio/words/word_${id}.mp3`, study),
       };
     });
     const rules: Rule[] = spec.rules.map((r, i) => {
@@ -235,7 +235,7 @@ export class CourseBuilder {
           question_html: escapeHtml(question),
           answer: assembled,
           answer_html: escapeHtml(assembled),
-          answer_audio: this.speak(`audio/sentences/${sid}.mp3`, answer),
+          answer_audio: this.speak(`audio/sentences/sentence_${sid}.mp3`, answer),
           puzzles: chipsOf(assembled),
           tooltips: this.tooltips(tips, lessonWords),
           questionHighlightedTexts: marks,
@@ -282,7 +282,7 @@ export class CourseBuilder {
           question_html: escapeHtml(e.question),
           answer,
           answer_html: escapeHtml(answer),
-          answer_audio: this.speak(`audio/exercises/${id}.mp3`, e.answer),
+          answer_audio: this.speak(`audio/exercises/exercise_${id}.mp3`, e.answer),
           puzzles: chipsOf(answer, e.extra),
           tooltips: this.tooltips(e.tips ?? {}, lessonWords),
           questionHighlightedTexts: marks,
@@ -299,7 +299,10 @@ export class CourseBuilder {
           answer: e.answer,
           answer_html: escapeHtml(e.answer),
           wrong_answer: e.wrong,
-          answer_audio: this.speak(`audio/exercises/${id}.mp3`, e.question.split(gap).join(e.answer)),
+          answer_audio: this.speak(
+            `audio/exercises/exercise_${id}.mp3`,
+            e.question.split(gap).join(e.answer),
+          ),
         };
       }
       return {
@@ -309,7 +312,7 @@ export class CourseBuilder {
         answer: e.answer,
         answer_html: escapeHtml(e.answer),
         answers_list: e.also ?? [],
-        answer_audio: this.speak(`audio/exercises/${id}.mp3`, e.answer),
+        answer_audio: this.speak(`audio/exercises/exercise_${id}.mp3`, e.answer),
       };
     });
     const videoLink: MediaPath = `video/lesson-${spec.id}.webm`;
@@ -326,7 +329,7 @@ export class CourseBuilder {
     const words = new Set<string>();
     const steps: DialogStep[] = spec.steps.map((s, k) => {
       const id = spec.id * 100 + k + 1;
-      const audioPath = `audio/dialogs/${id}.mp3`;
+      const audioPath = `audio/dialogs/dialog_${id}.mp3`;
       if ('audio' in s) {
         return {
           id,
@@ -380,10 +383,10 @@ export class CourseBuilder {
         id,
         first_content_html: escapeHtml(first),
         first_transcription: transcribe(first),
-        first_audio_link: this.speak(`audio/podcasts/${id}-1.mp3`, first, 'ru'),
+        first_audio_link: this.speak(`audio/podcasts/podcast_${id}-1.mp3`, first, 'ru'),
         second_content_html: escapeHtml(second),
         second_transcription: transcribe(second),
-        second_audio_link: this.speak(`audio/podcasts/${id}-2.mp3`, second, 'ru+f3'),
+        second_audio_link: this.speak(`audio/podcasts/podcast_${id}-2.mp3`, second, 'ru+f3'),
       };
     });
     return {

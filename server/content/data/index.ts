@@ -48,18 +48,22 @@ function build(): { course: Course; plan: MediaPlan } {
     title: 'Velora: rus tilini o‘rganamiz',
     subtitle: 'Русский язык шаг за шагом',
     slides: [
-      { study: 'Привет!', base: 'Salom!', audio: b.speak('audio/intro/1.mp3', 'Привет!') },
+      { study: 'Привет!', base: 'Salom!', audio: b.speak('audio/intro/intro_1.mp3', 'Привет!') },
       {
         study: 'Давайте учить русский!',
         base: 'Keling, rus tilini o‘rganamiz!',
-        audio: b.speak('audio/intro/2.mp3', 'Давайте учить русский!'),
+        audio: b.speak('audio/intro/intro_2.mp3', 'Давайте учить русский!'),
       },
       {
         study: 'Слова, правила, диалоги',
         base: 'So‘zlar, qoidalar, dialoglar',
-        audio: b.speak('audio/intro/3.mp3', 'Слова, правила, диалоги.'),
+        audio: b.speak('audio/intro/intro_3.mp3', 'Слова, правила, диалоги.'),
       },
-      { study: 'Шаг за шагом', base: 'Qadamma-qadam', audio: b.speak('audio/intro/4.mp3', 'Шаг за шагом.') },
+      {
+        study: 'Шаг за шагом',
+        base: 'Qadamma-qadam',
+        audio: b.speak('audio/intro/intro_4.mp3', 'Шаг за шагом.'),
+      },
     ],
   });
   return {

@@ -6,7 +6,10 @@ import { afterAll, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { fixtureCourse } from '../test/fixture_course';
 import { signIn } from '../test/helpers';
+import { loadCourse } from '../../content/course';
 import { listMigrations, migrate } from './migrate';
+import { openDatabase } from './open';
+import { seedCourse } from './seed';
 
 const dir = mkdtempSync(join(tmpdir(), 'velora-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -39,6 +42,41 @@ it('numbers migrations uniquely, in the ranges of their owners', () => {
   const versions = listMigrations().map((m) => m.version);
   expect(new Set(versions).size).toBe(versions.length);
   expect(versions.every((v) => v >= 1 && v <= 99)).toBe(true);
+});
+
+it('renames the recordings of a database seeded before they carried their kind in their name', () => {
+  const db = openDatabase(':memory:');
+  seedCourse(db, loadCourse());
+  const columns = [
+    ['words', 'sound_path'],
+    ['rule_sentences', 'answer_audio_path'],
+    ['exercises', 'answer_audio_path'],
+    ['exercises', 'question_audio_path'],
+    ['dialog_steps', 'question_audio_path'],
+    ['remember_podcasts', 'first_audio_path'],
+    ['remember_podcasts', 'second_audio_path'],
+    ['characters', 'sound_path'],
+  ] as const;
+  const rows = (table: string, column: string) =>
+    db.prepare(`SELECT id, ${column} AS path FROM ${table} ORDER BY id`).all() as {
+      id: number;
+      path: string | null;
+    }[];
+  const paths = () => columns.map(([table, column]) => rows(table, column));
+  const seeded = paths();
+  // Back to the names of before: "audio/words/word_11101.mp3" was "audio/words/11101.mp3".
+  for (const [table, column] of columns) {
+    const set = db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = ?`);
+    for (const { id, path } of rows(table, column))
+      if (path !== null) set.run(path.replace(/\/[a-z]+_([^/]+)$/, '/$1'), id);
+  }
+  expect(paths()).not.toEqual(seeded);
+  const rename = listMigrations().find((m) => m.name === '005_recording_names');
+  db.exec(rename!.sql);
+  expect(paths()).toEqual(seeded);
+  db.exec(rename!.sql);
+  expect(paths()).toEqual(seeded);
+  db.close();
 });
 
 it('moves an older database on: stored "00" phones take the short form, old tokens keep their age', () => {

@@ -6,6 +6,9 @@ import { SsePushSender, type SseLimits } from './push_stream';
 const limits: SseLimits = {
   maxStreams: 3,
   maxStreamsPerToken: 2,
+  maxStreamsPerAddress: 10,
+  idleMs: 1000,
+  maxAgeMs: 10_000,
   backlogPerToken: 2,
   backlogTokens: 2,
   backlogTtlMs: 60_000,
@@ -61,5 +64,34 @@ describe('the event-stream push sender', () => {
     sender.release('token-a', first);
     expect(sender.openStreams()).toBe(2);
     expect(sender.open('token-c')).toBeDefined();
+  });
+
+  it('limits open streams per address', () => {
+    sender = new SsePushSender({ ...limits, maxStreams: 10, maxStreamsPerAddress: 2 });
+    const first = sender.open('token-a', '10.0.0.1')!;
+    expect(sender.open('token-b', '10.0.0.1')).toBeDefined();
+    expect(sender.open('token-c', '10.0.0.1')).toBeUndefined();
+    expect(sender.open('token-c', '10.0.0.2')).toBeDefined();
+    sender.release('token-a', first);
+    expect(sender.open('token-c', '10.0.0.1')).toBeDefined();
+  });
+
+  it('beats to open streams, and drops one whose reader stopped, one too old, and a token that moved', () => {
+    let now = 0;
+    sender = new SsePushSender(limits, () => now);
+    const reading = sender.open('reading')!;
+    const stalled = sender.open('stalled')!;
+    const moved = sender.open('moved')!;
+    stalled.write('x'.repeat(64 * 1024)); // never read: the buffer stays full
+    sender.beat();
+    expect(String(reading.read())).toContain(': keep-alive');
+    now = limits.idleMs;
+    sender.beat();
+    expect([sender.openStreams('reading'), sender.openStreams('stalled')]).toEqual([1, 0]);
+    sender.dropToken('moved');
+    expect([sender.openStreams('moved'), moved.writableEnded]).toEqual([0, true]);
+    now = limits.maxAgeMs;
+    sender.beat();
+    expect(sender.openStreams()).toBe(0);
   });
 });

@@ -1,12 +1,13 @@
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import { startPushDispatcher } from '../domain/notifications';
+import { onPushTokenMoved, signedInOwnerOfPushToken, startPushDispatcher } from '../domain/notifications';
 import { FanOutPushSender, isPushToken, type PushMessage, type PushSender } from '../domain/push_sender';
 import { ApiError } from '../errors';
 
 export const PushStreamMsg = {
   badToken: "Push kanali uchun token noto'g'ri.",
   busy: "Push kanaliga ulanishlar juda ko'p. Birozdan keyin qaytadan urinib ko'ring.",
+  notRegistered: "Bu token tizimga kirgan o'quvchi tomonidan ro'yxatdan o'tkazilmagan.",
 } as const;
 
 export interface SseLimits {
@@ -14,6 +15,12 @@ export interface SseLimits {
   maxStreams: number;
   /** Open streams of one token (tabs of one browser). */
   maxStreamsPerToken: number;
+  /** Open streams from one network address. */
+  maxStreamsPerAddress: number;
+  /** A stream whose reader has taken nothing for this long is dropped. */
+  idleMs: number;
+  /** Every stream is closed after this long; the browser reconnects and is checked again. */
+  maxAgeMs: number;
   /** Messages kept for a token with no open stream, and for how long. */
   backlogPerToken: number;
   backlogTokens: number;
@@ -24,6 +31,9 @@ export interface SseLimits {
 const defaultLimits: SseLimits = {
   maxStreams: 2000,
   maxStreamsPerToken: 5,
+  maxStreamsPerAddress: 10,
+  idleMs: 2 * 60 * 1000,
+  maxAgeMs: 60 * 60 * 1000,
   backlogPerToken: 20,
   backlogTokens: 2000,
   backlogTtlMs: 24 * 60 * 60 * 1000,
@@ -39,15 +49,49 @@ function event(message: PushMessage): string {
  * The web's push channel: each open event stream listens for one push token. Messages for a
  * token with no open stream wait (a few, for a day) like a push service would keep them.
  */
+interface StreamInfo {
+  address: string;
+  openedAt: number;
+  /** Since when the reader has left written data untaken. */
+  stalledSince?: number;
+}
+
 export class SsePushSender implements PushSender {
   private readonly streams = new Map<string, Set<PassThrough>>();
+  private readonly info = new Map<PassThrough, StreamInfo>();
+  private readonly perAddress = new Map<string, number>();
   private readonly backlog = new Map<string, { at: number; text: string }[]>();
   private total = 0;
   private readonly heartbeat: NodeJS.Timeout;
 
-  constructor(private readonly limits: SseLimits = defaultLimits) {
-    this.heartbeat = setInterval(() => this.broadcast(': keep-alive\n\n'), limits.heartbeatMs);
+  constructor(
+    private readonly limits: SseLimits = defaultLimits,
+    private readonly clock: () => number = Date.now,
+  ) {
+    this.heartbeat = setInterval(() => this.beat(), limits.heartbeatMs);
     this.heartbeat.unref();
+  }
+
+  /** The keep-alive line to every stream; streams whose reader stopped, or that are old, go. */
+  beat(): void {
+    const now = this.clock();
+    for (const [token, open] of [...this.streams]) {
+      for (const stream of [...open]) {
+        const info = this.info.get(stream);
+        if (!info) continue;
+        if (stream.writableNeedDrain) info.stalledSince ??= now;
+        else info.stalledSince = undefined;
+        const stalled = info.stalledSince !== undefined && now - info.stalledSince >= this.limits.idleMs;
+        if (stalled || now - info.openedAt >= this.limits.maxAgeMs) this.release(token, stream);
+        else stream.write(': keep-alive\n\n');
+      }
+    }
+  }
+
+  /** Closes every stream of a token (it now belongs to another learner). */
+  dropToken(token: string): void {
+    for (const stream of [...(this.streams.get(token) ?? [])]) this.release(token, stream);
+    this.backlog.delete(token);
   }
 
   async send(tokens: readonly string[], message: PushMessage): Promise<void> {
@@ -60,12 +104,21 @@ export class SsePushSender implements PushSender {
   }
 
   /** Opens a stream for the token, or undefined when the limits are reached. */
-  open(token: string): PassThrough | undefined {
+  open(token: string, address = ''): PassThrough | undefined {
     const open = this.streams.get(token) ?? new Set<PassThrough>();
-    if (this.total >= this.limits.maxStreams || open.size >= this.limits.maxStreamsPerToken) return undefined;
+    const fromAddress = this.perAddress.get(address) ?? 0;
+    if (
+      this.total >= this.limits.maxStreams ||
+      open.size >= this.limits.maxStreamsPerToken ||
+      fromAddress >= this.limits.maxStreamsPerAddress
+    ) {
+      return undefined;
+    }
     const stream = new PassThrough();
     open.add(stream);
     this.streams.set(token, open);
+    this.info.set(stream, { address, openedAt: this.clock() });
+    this.perAddress.set(address, fromAddress + 1);
     this.total += 1;
     stream.write('retry: 5000\n: connected\n\n');
     const now = Date.now();
@@ -82,6 +135,13 @@ export class SsePushSender implements PushSender {
     if (!open?.delete(stream)) return;
     this.total -= 1;
     if (open.size === 0) this.streams.delete(token);
+    const info = this.info.get(stream);
+    this.info.delete(stream);
+    if (info) {
+      const left = (this.perAddress.get(info.address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(info.address, left);
+      else this.perAddress.delete(info.address);
+    }
     stream.end();
   }
 
@@ -107,10 +167,6 @@ export class SsePushSender implements PushSender {
       this.backlog.delete(oldest);
     }
   }
-
-  private broadcast(text: string): void {
-    for (const open of this.streams.values()) for (const s of open) s.write(text);
-  }
 }
 
 export interface PushChannelOptions {
@@ -127,7 +183,8 @@ export interface PushChannelOptions {
  * at the root, not under the API prefix.
  */
 export async function pushChannel(app: FastifyInstance, options: PushChannelOptions = {}): Promise<void> {
-  const sse = new SsePushSender({ ...defaultLimits, ...options.limits });
+  const sse = new SsePushSender({ ...defaultLimits, ...options.limits }, () => app.clock());
+  const stopListening = onPushTokenMoved(app.db, (token) => sse.dropToken(token));
   const sender = new FanOutPushSender([sse, ...(options.senders ?? [])], (error) =>
     app.log.error({ err: error }, 'push sender failed'),
   );
@@ -149,7 +206,10 @@ export async function pushChannel(app: FastifyInstance, options: PushChannelOpti
     handler: async (request, reply) => {
       const { token } = request.query as { token: string };
       if (!isPushToken(token)) throw new ApiError(400, PushStreamMsg.badToken);
-      const stream = sse.open(token);
+      // Only a token a signed-in learner registered: made-up ones cannot hold the slots.
+      const owner = signedInOwnerOfPushToken(app.db, token, app.clock(), app.settings.tokenIdleMs);
+      if (owner === undefined) throw new ApiError(403, PushStreamMsg.notRegistered);
+      const stream = sse.open(token, request.ip);
       if (!stream) throw new ApiError(429, PushStreamMsg.busy);
       request.raw.on('close', () => sse.release(token, stream));
       void dispatcher.kick();
@@ -162,6 +222,7 @@ export async function pushChannel(app: FastifyInstance, options: PushChannelOpti
   });
 
   app.addHook('preClose', async () => {
+    stopListening();
     await dispatcher.stop();
     sse.closeAll();
   });

@@ -4,6 +4,7 @@ import type { PushMessage, PushSender } from './push_sender';
 
 export const NotificationMsg = {
   notFound: 'Bunday bildirishnoma topilmadi.',
+  badPushToken: "Qurilma tokeni noto'g'ri.",
 } as const;
 
 /** Kinds of notification; the push message of each carries the same text as its "action". */
@@ -106,16 +107,30 @@ export function markNotificationRead(db: Database, learnerId: number, id: number
 
 // ---- push tokens and the outbox ----
 
+type TokenMovedListener = (token: string) => void;
+const tokenMovedListeners = new WeakMap<Database, Set<TokenMovedListener>>();
+
+/** Calls `fn` with every push token of this database that moves to another learner. */
+export function onPushTokenMoved(db: Database, fn: TokenMovedListener): () => void {
+  const set = tokenMovedListeners.get(db) ?? new Set<TokenMovedListener>();
+  tokenMovedListeners.set(db, set);
+  set.add(fn);
+  return () => set.delete(fn);
+}
+
 /**
  * Remembers a device's push token for the learner. A token that moves to another learner (a
- * shared device) takes nothing of the previous learner's with it.
+ * shared device) takes nothing of the previous learner's with it, and whoever listens for it
+ * (the open event streams) hears of it.
  */
 export function registerPushToken(db: Database, learnerId: number, token: string, now = new Date()): void {
+  let moved = false;
   db.transaction(() => {
     const previous = db.prepare('SELECT learner_id FROM push_tokens WHERE token = ?').get(token) as
       { learner_id: number } | undefined;
     if (previous && previous.learner_id !== learnerId) {
       db.prepare('DELETE FROM push_outbox WHERE token = ?').run(token);
+      moved = true;
     }
     db.prepare(
       `INSERT INTO push_tokens (token, learner_id, created_at) VALUES (?, ?, ?)
@@ -126,6 +141,26 @@ export function registerPushToken(db: Database, learnerId: number, token: string
          SELECT token FROM push_tokens WHERE learner_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
     ).run(learnerId, learnerId, PushTokensPerLearner);
   })();
+  if (moved) for (const fn of tokenMovedListeners.get(db) ?? []) fn(token);
+}
+
+/**
+ * The learner who registered the push token, when that learner is signed in: has a login token
+ * used within `idleMs`.
+ */
+export function signedInOwnerOfPushToken(
+  db: Database,
+  token: string,
+  now = Date.now(),
+  idleMs = Infinity,
+): number | undefined {
+  const row = db
+    .prepare(
+      `SELECT p.learner_id AS id FROM push_tokens p WHERE p.token = ? AND EXISTS (
+         SELECT 1 FROM login_tokens l WHERE l.learner_id = p.learner_id AND l.last_used_at >= ?)`,
+    )
+    .get(token, Number.isFinite(idleMs) ? now - idleMs : -Infinity) as { id: number } | undefined;
+  return row?.id;
 }
 
 export function pushTokensOf(db: Database, learnerId: number): string[] {

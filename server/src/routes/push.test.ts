@@ -170,6 +170,10 @@ describe('the web push channel', () => {
   });
 
   it('sends its events as they come, uncompressed, with the security headers of every answer', async () => {
+    const learner = await signIn(app);
+    expect(
+      (await post(learner.token, 'user/set-fcm', { fcm: 'web-plain-0123456789abcdef' })).statusCode,
+    ).toBe(200);
     // A plain one-off connection, closed by the test itself.
     const res = await new Promise<IncomingMessage>((resolve, reject) => {
       get(
@@ -204,5 +208,72 @@ describe('the web push channel', () => {
       expect(res.statusCode, query).toBe(400);
       expect(json(res)).toEqual({ success: false, message: expect.any(String) });
     }
+  });
+});
+
+describe('push token registration and who may listen', () => {
+  it.each([
+    ['too short', 'short'],
+    ['with a blank', 'has blank inside 0123456789'],
+    ['with markup', '<script>alert(1)</script>xx'],
+    ['too long', 'x'.repeat(600)],
+  ])('refuses a token %s with 400 and stores nothing', async (_case, fcm) => {
+    const learner = await signIn(app);
+    const res = await post(learner.token, 'user/set-fcm', { fcm });
+    expect(res.statusCode).toBe(400);
+    expect(app.db.prepare('SELECT count(*) AS n FROM push_tokens WHERE token = ?').get(fcm)).toEqual({
+      n: 0,
+    });
+  });
+
+  it('keeps a few devices per learner, and a token changing hands leaves the previous learner’s messages behind', async () => {
+    const a = await learnerWithQuestion();
+    const b = await signIn(app);
+    const shared = `shared-${a.userId}-0123456789abcdef`;
+    for (let i = 0; i < 12; i++)
+      await post(a.token, 'user/set-fcm', { fcm: `dev-${a.userId}-${i}-0123456789abcdef` });
+    await post(a.token, 'user/set-fcm', { fcm: shared });
+    const count = (learnerId: number) =>
+      (
+        app.db.prepare('SELECT count(*) AS n FROM push_tokens WHERE learner_id = ?').get(learnerId) as {
+          n: number;
+        }
+      ).n;
+    expect(count(a.userId)).toBe(10);
+    staffAnswer(app.db, a.faqId, 'A uchun');
+    const queued = () =>
+      (app.db.prepare('SELECT count(*) AS n FROM push_outbox WHERE token = ?').get(shared) as { n: number })
+        .n;
+    expect(queued()).toBe(1);
+    await post(b.token, 'user/set-fcm', { fcm: shared });
+    expect(queued()).toBe(0);
+  });
+
+  it('opens a stream only for a token a signed-in learner registered, and drops it when the token moves', async () => {
+    const a = await signIn(app);
+    const b = await signIn(app);
+    const unregistered = await app.inject({
+      method: 'GET',
+      url: '/push-channel?token=made-up-0123456789abcdef',
+    });
+    expect(unregistered.statusCode).toBe(403);
+    const push = `moving-${a.userId}-0123456789abcdef`;
+    await post(a.token, 'user/set-fcm', { fcm: push });
+    const abort = new AbortController();
+    try {
+      const res = await fetch(`${origin}/push-channel?token=${push}`, { signal: abort.signal });
+      expect(res.status).toBe(200);
+      const reader = res.body!.getReader();
+      await readUntil(reader, (t) => t.includes(': connected'));
+      await post(b.token, 'user/set-fcm', { fcm: push });
+      // The stream ends: A no longer hears what is now B's.
+      for (;;) if ((await reader.read()).done) break;
+    } finally {
+      abort.abort();
+    }
+    // A signed-out learner's token opens nothing.
+    app.db.prepare('DELETE FROM login_tokens WHERE learner_id = ?').run(b.userId);
+    const signedOut = await app.inject({ method: 'GET', url: `/push-channel?token=${push}` });
+    expect(signedOut.statusCode).toBe(403);
   });
 });

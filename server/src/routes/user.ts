@@ -6,7 +6,9 @@ import {
   learnerByPhone,
   userRecord,
 } from '../domain/learners';
+import { NotificationMsg, registerPushToken } from '../domain/notifications';
 import { normalisePhone } from '../domain/phone';
+import { isPushToken } from '../domain/push_sender';
 import { issueCode, verifyCode } from '../domain/otp';
 import { issueToken } from '../domain/tokens';
 import { notOk, ok } from '../envelope';
@@ -147,10 +149,8 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
   // A push token names one device: registering it again moves it to the current learner.
   app.post('/user/set-fcm', { preHandler: app.authenticate, schema: { body: fcmBody } }, async (request) => {
     const { fcm } = request.body as { fcm: string };
-    db.prepare(
-      `INSERT INTO push_tokens (token, learner_id, created_at) VALUES (?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET learner_id = excluded.learner_id, created_at = excluded.created_at`,
-    ).run(fcm, request.learnerId, new Date(now()).toISOString());
+    if (!isPushToken(fcm)) throw new ApiError(400, NotificationMsg.badPushToken);
+    registerPushToken(db, request.learnerId, fcm, new Date(now()));
     return ok(null);
   });
 }

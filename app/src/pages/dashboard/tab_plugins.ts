@@ -20,6 +20,7 @@
 import { deferredTab } from './deferred_tab';
 
 export { mainPageTab as course } from '../main_page/main_page_tab';
+export { mainPageFaqsTab as questions } from '../main_page_faqs/main_page_faqs_tab';
 // The settings controller comes with its page: nothing of the tab loads before it is opened. Its
 // page's chunk is asked for at the same time, not after the tab's.
 export const settings = deferredTab(() =>

@@ -1,5 +1,5 @@
-// The push-message layer as the app sees it. Implementations: the web one here; a native one
-// joins when the app is wrapped.
+// The push-message layer as the app sees it: the web one (the server's event stream) and the
+// native one (Capacitor's push and local notifications), behind one interface.
 
 export interface PushMessage {
   readonly messageId?: string;
@@ -47,4 +47,21 @@ export interface PushService {
   requestPermission(): Promise<PermissionAnswer>;
   /** The registration token for this installation, when there is one. */
   getToken(): Promise<string | undefined>;
+  /** After a sign-out: the next `getToken` answers a new token where the platform allows it. */
+  forgetToken(): Promise<void>;
+  /**
+   * Where messages must be fetched by the app itself (the web), receives them from the server at
+   * this address for the current token; none stops receiving. Elsewhere nothing to do.
+   */
+  setChannel(baseUrl: string | undefined): void;
+  /** Shows a notification at once (on the given channel, where there are channels). */
+  showLocalNotification(notification: LocalNotification): Promise<void>;
+}
+
+export interface LocalNotification {
+  /** A 32-bit integer. */
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
 }

@@ -1,4 +1,5 @@
 import type {
+  LocalNotification,
   NotificationChannel,
   PermissionAnswer,
   PresentationOptions,
@@ -7,10 +8,13 @@ import type {
   PushService,
 } from './push_service';
 
+// The event stream and the token come in a chunk of their own, fetched when first needed.
+const loadChannel = () => import('./web_push_channel');
+
 /**
- * The browser's side: no messaging service is configured, so there are no messages and no token;
- * the permission is asked for through the Notification API. Handlers are kept so that a later
- * messaging back end (or a test) can deliver through `deliver`.
+ * The browser's side: messages come from the server's event stream, for a random token this
+ * browser keeps; the permission is asked for through the Notification API. Messages reach the
+ * handlers through `deliver` (the stream, or a test).
  */
 export class WebPushService implements PushService {
   readonly supportsChannels = false;
@@ -54,7 +58,19 @@ export class WebPushService implements PushService {
   }
 
   async getToken(): Promise<string | undefined> {
-    return undefined;
+    return (await loadChannel()).webPushToken();
+  }
+
+  async forgetToken(): Promise<void> {
+    await (await loadChannel()).forgetWebPushToken();
+  }
+
+  setChannel(baseUrl: string | undefined): void {
+    void loadChannel().then((m) => m.setEventStream(this, baseUrl));
+  }
+
+  async showLocalNotification(notification: LocalNotification): Promise<void> {
+    (await loadChannel()).showSystemNotification(this, notification);
   }
 
   /** Hands a message to the handlers of the given kind. */

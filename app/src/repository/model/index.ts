@@ -14,7 +14,7 @@
 //   They work on any value of the type, also one built by hand.
 // - Client-side members live on the decoded value itself, non-enumerable, never in `toJson`:
 //     BlockItemModel: `index`, `globalIndex` (set once; reading unset or setting twice throws);
-//     RuleSentenceModel: `key` (10 random letters/digits, read-only);
+//     RuleSentenceModel: `key` (10 random letters/digits, read-only) and `retryKey` (10, writable);
 //     ExerciseItemModel: `status` (starts ExerciseStatus.NOT_ANSWERED) and `key` (20 characters), writable.
 //   Only `fromJson` adds them, so build such records with `fromJson`.
 // - Lists: `listOf(BlockFullModel.fromJson)` reads a JSON list; envelopes take any reader:

@@ -63,8 +63,15 @@ const RuleSentenceRecord = defineRecord(
     questionHighlightedColor: optional(text),
     questionSentences: required(list(recordOf(QuestionSentenceModel))),
   },
-  // Screens tell sentences apart by this key; every decoding gets a fresh one.
-  (wire) => defineClientValue(wire, 'key', randomKey(10), false) as typeof wire & { readonly key: string },
+  // Screens tell sentences apart by `key`, fresh per decoding; `retryKey` is renewed by the screen
+  // each time the sentence is asked again, so the retry starts afresh.
+  (wire) =>
+    defineClientValue(
+      defineClientValue(wire, 'key', randomKey(10), false),
+      'retryKey',
+      randomKey(10),
+      true,
+    ) as typeof wire & { readonly key: string; retryKey: string },
 );
 export type RuleSentenceModel = Decoded<typeof RuleSentenceRecord>;
 export const RuleSentenceModel = {

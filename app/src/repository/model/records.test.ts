@@ -133,6 +133,15 @@ describe('client-side members', () => {
     expect(() => ((first as { key: string }).key = 'x')).toThrow(TypeError);
   });
 
+  it('rule sentences get a writable 10-character retry key of their own that never reaches JSON', () => {
+    const sentence = RuleSentenceModel.fromJson(f.ruleSentence());
+    expect(sentence.retryKey).toMatch(/^[A-Za-z0-9]{10}$/);
+    expect(sentence.retryKey).not.toBe(RuleSentenceModel.fromJson(f.ruleSentence()).retryKey);
+    sentence.retryKey = 'abcdefghij';
+    expect(sentence.retryKey).toBe('abcdefghij');
+    expect(RuleSentenceModel.toJson(sentence)).toStrictEqual(f.ruleSentence());
+  });
+
   it('exercise items start NOT_ANSWERED with a 20-character key; both change without reaching JSON', () => {
     const item = ExerciseItemModel.fromJson(f.exerciseItem());
     expect(item.status).toBe(ExerciseStatus.NOT_ANSWERED);
