@@ -3,7 +3,7 @@ import { prefetchSharing } from '../../binding/base_utils';
 import { useFind } from '../../binding/use_find';
 import { startExchangeDumps } from '../../config/exchange_dump_logger';
 import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
-import { afterPaintWhenIdle } from '../../platform/idle';
+import { afterPaintWhenIdle, firstScreenPainted } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
 import { AppIcon } from '../../widget/app_icon';
@@ -57,6 +57,7 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
   const settled = state !== 'loading';
   useEffect(() => {
     if (!settled) return;
+    firstScreenPainted();
     afterPaintWhenIdle(startExchangeDumps);
     prefetchScreenTexts();
     prefetchSharing();

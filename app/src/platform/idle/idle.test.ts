@@ -61,3 +61,44 @@ describe('afterPaintWhenIdle', () => {
     await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
   });
 });
+
+describe('afterFirstScreen', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    vi.resetModules();
+  });
+
+  it('waits until the first screen has painted, then for the next idle period', async () => {
+    const browser = browserQueues();
+    const idle = await import('.');
+    const done = vi.fn();
+    void idle.afterFirstScreen().then(done);
+    browser.frame();
+    browser.idle();
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    idle.firstScreenPainted();
+    await Promise.resolve();
+    browser.frame();
+    browser.idle();
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+  });
+
+  it('goes ahead on its own when no first screen says so', async () => {
+    vi.useFakeTimers();
+    const browser = browserQueues();
+    const idle = await import('.');
+    const done = vi.fn();
+    void idle.afterFirstScreen().then(done);
+    await vi.advanceTimersByTimeAsync(idle.FIRST_SCREEN_LATEST_MS - 1);
+    browser.frame();
+    browser.idle();
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    browser.frame();
+    browser.idle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledOnce();
+  });
+});

@@ -15,3 +15,24 @@ export function afterPaintWhenIdle(task: () => void, timeout = 2000): void {
 export function afterPaintIdle(timeout?: number): Promise<void> {
   return new Promise((resolve) => afterPaintWhenIdle(resolve, timeout));
 }
+
+/** What waits for the first screen goes ahead this long after the first wait at the latest. */
+export const FIRST_SCREEN_LATEST_MS = 10_000;
+let openFirstScreen!: () => void;
+const firstScreen = new Promise<void>((resolve) => (openFirstScreen = resolve));
+let latestFirstScreen: ReturnType<typeof setTimeout> | undefined;
+
+/** The first screen a learner works with (the course map) is on screen. */
+export function firstScreenPainted(): void {
+  clearTimeout(latestFirstScreen);
+  openFirstScreen();
+}
+
+/**
+ * Resolves once the first screen has painted and the browser is idle after it: for code that
+ * start-up would otherwise fetch while the learner still waits for that screen.
+ */
+export function afterFirstScreen(): Promise<void> {
+  latestFirstScreen ??= setTimeout(firstScreenPainted, FIRST_SCREEN_LATEST_MS);
+  return firstScreen.then(() => afterPaintIdle());
+}
