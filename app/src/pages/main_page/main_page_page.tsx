@@ -1,9 +1,8 @@
 import { useEffect } from 'preact/hooks';
 import { prefetchSharing } from '../../binding/base_utils';
 import { useFind } from '../../binding/use_find';
-import { startExchangeDumps } from '../../config/exchange_dump_logger';
 import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
-import { afterPaintWhenIdle, firstScreenPainted } from '../../platform/idle';
+import { firstScreenPainted } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
 import { AppIcon } from '../../widget/app_icon';
@@ -51,14 +50,13 @@ function MapNotice({ logic }: { logic: MainPageLogic }) {
 export function MainPagePage(_props: { route?: ActiveRoute }) {
   const logic = useFind(MainPageLogic);
   const state = logic.levelLoad.value;
-  // Once the map is up: the other screens' texts, so that opening one does not wait for them, and
-  // the sharing code, so that a share button opens the share sheet within the tap; and the exchange
-  // dumps held back until now.
+  // Once the map is up: what start-up held back for it (exchange dumps, push handling), the other
+  // screens' texts, so that opening one does not wait for them, and the sharing code, so that a
+  // share button opens the share sheet within the tap.
   const settled = state !== 'loading';
   useEffect(() => {
     if (!settled) return;
     firstScreenPainted();
-    afterPaintWhenIdle(startExchangeDumps);
     prefetchScreenTexts();
     prefetchSharing();
     nav.prefetchMore();
