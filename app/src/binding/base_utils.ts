@@ -5,6 +5,7 @@ import type { RestClient } from '../repository/api_repo';
 import type { ShareOutcome } from '../platform/share';
 import type { LoginOrSignUpResponseModel } from '../repository/model';
 import type { AppPrefStorageService } from '../repository/storage/app_pref_storage_service';
+import { afterPaintWhenIdle } from '../platform/idle';
 import { Controller } from './controller';
 import type { DeviceInfoManager } from './device_info_manager';
 import { find, token } from './registry';
@@ -38,9 +39,7 @@ export function loadSharing(): Promise<typeof import('../config/share_app')> {
 
 /** Fetches the sharing code while the browser is idle, so that a share button works at once. */
 export function prefetchSharing(): void {
-  const load = () => void loadSharing().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 500);
+  afterPaintWhenIdle(() => void loadSharing().catch(() => {}));
 }
 
 /**

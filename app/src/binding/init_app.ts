@@ -2,6 +2,7 @@
 // steps have no counterpart in a browser; each then does what the browser honestly allows.
 import { Capacitor } from '@capacitor/core';
 import { appLogger } from '../config/app_logger';
+import { afterFirstScreen } from '../platform/idle';
 import { KvStore } from '../platform/kv_store';
 import {
   pushService,
@@ -32,7 +33,11 @@ export const pushMessageHandlers: {
 } = {
   foreground: (message) => handling().then((m) => m.onForegroundMessage(message)),
   opened: (message) => handling().then((m) => m.onNotificationOpened(message)),
-  permissionAnswered: (answer) => handling().then((m) => m.onPermissionAnswered(answer)),
+  // The answer given at start-up registers the token once the first screen is up, not before.
+  permissionAnswered: (answer) =>
+    afterFirstScreen()
+      .then(handling)
+      .then((m) => m.onPermissionAnswered(answer)),
 };
 
 /** Runs apart from the app when a message arrives while it is not in front: it shares nothing. */

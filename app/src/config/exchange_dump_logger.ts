@@ -1,5 +1,6 @@
 import type { HttpResponse, Interceptor } from '../platform/http';
 import { documents, type FileStore } from '../platform/files';
+import { afterFirstScreen } from '../platform/idle';
 import { appLogger } from './app_logger';
 
 /** "[GET] /v2/x/me": one dump per endpoint. */
@@ -16,16 +17,15 @@ type Writer = typeof import('./exchange_dump_format');
 
 /**
  * The writer (its formatter, the file store and the platform's file plugin) is not part of start-up:
- * answers are queued until the course map has painted, or at the latest this long after the first.
+ * answers are queued until the course map has painted (at the latest 10 s after the first), or
+ * until the dumps are started by hand.
  */
-const LATEST_START_MS = 10_000;
 let openGate!: () => void;
-const gate = new Promise<void>((resolve) => (openGate = resolve));
-let latestStart: ReturnType<typeof setTimeout> | undefined;
+const started = new Promise<void>((resolve) => (openGate = resolve));
+let gate: Promise<void> | undefined;
 
-/** Lets the queued and later dumps be written: the first screen has painted. */
+/** Lets the queued and later dumps be written now. */
 export function startExchangeDumps(): void {
-  clearTimeout(latestStart);
   openGate();
 }
 
@@ -52,7 +52,7 @@ export class ExchangeDumpLogger implements Interceptor {
   onResponse(response: HttpResponse<unknown>): HttpResponse<unknown> {
     const store = this.store();
     const file = dumpFileName(dumpKey(response.request.method, response.request.path));
-    latestStart ??= setTimeout(startExchangeDumps, LATEST_START_MS);
+    gate ??= Promise.race([afterFirstScreen(), started]);
     const done = gate
       .then(loadWriter)
       .then((writer) => writer.writeExchange(store, file, response))

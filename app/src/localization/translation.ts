@@ -1,3 +1,4 @@
+import { afterPaintWhenIdle } from '../platform/idle';
 import { startTexts } from './native_lan_start';
 
 /** Name of the only language; the app's locale and its fallback both use it. */
@@ -35,9 +36,7 @@ export function loadScreenTexts(): Promise<void> {
 
 /** Fetches the other screens' texts once the browser is idle, so that opening one does not wait. */
 export function prefetchScreenTexts(): void {
-  const load = () => void loadScreenTexts().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 500);
+  afterPaintWhenIdle(() => void loadScreenTexts().catch(() => {}));
 }
 
 /** The text stored under `key`; an unknown key is shown as it is. */

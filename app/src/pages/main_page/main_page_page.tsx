@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
 import { prefetchSharing } from '../../binding/base_utils';
 import { useFind } from '../../binding/use_find';
-import { startExchangeDumps } from '../../config/exchange_dump_logger';
 import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
+import { firstScreenPainted } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
 import { AppIcon } from '../../widget/app_icon';
@@ -11,7 +11,6 @@ import { startServiceWorker } from '../../platform/service_worker';
 import { MainPageLogic } from './main_page_logic';
 import { BlockItemsListing } from './widget/block_items_listing';
 import { NOTIFICATIONS_ROUTE } from './widget/block_item_routes';
-import { preloadCarouselEngine } from './widget/use_course_carousel';
 import './main_page_page.css';
 
 /** The bell with the number of unread notifications (shown for 0 too). */
@@ -51,16 +50,14 @@ function MapNotice({ logic }: { logic: MainPageLogic }) {
 /** The course map tab: the bell, the level, its percent and the cards of its items. */
 export function MainPagePage(_props: { route?: ActiveRoute }) {
   const logic = useFind(MainPageLogic);
-  // Fetched alongside the level, so the cards can be swiped as soon as they show.
-  useEffect(() => preloadCarouselEngine(), []);
   const state = logic.levelLoad.value;
-  // Once the map is up: the other screens' texts, so that opening one does not wait for them, and
-  // the sharing code, so that a share button opens the share sheet within the tap; and the exchange
-  // dumps held back until now.
+  // Once the map is up: what start-up held back for it (exchange dumps, push handling), the other
+  // screens' texts, so that opening one does not wait for them, and the sharing code, so that a
+  // share button opens the share sheet within the tap.
   const settled = state !== 'loading';
   useEffect(() => {
     if (!settled) return;
-    startExchangeDumps();
+    firstScreenPainted();
     prefetchScreenTexts();
     prefetchSharing();
     nav.prefetchMore();

@@ -1,4 +1,5 @@
 import { registry, token } from '../../binding/registry';
+import { afterFirstScreen } from '../../platform/idle';
 import type { DashboardTabPlugin } from '../dashboard/tab_plugin';
 import type { MainPageFaqsLogic } from './main_page_faqs_logic';
 
@@ -11,20 +12,19 @@ let loaded: Chunk | undefined;
 const load = () => import('./main_page_faqs_chunk').then((module) => (loaded = module));
 
 /**
- * The questions tab. Its controller is registered with the shell; its chunk is fetched while the
- * browser is idle and builds the controller once the map has painted, so the badge is right
+ * The questions tab. Its controller is registered with the shell; its chunk is fetched once the
+ * map has painted and the browser is idle, and builds the controller, so the badge is right
  * before the tab is opened.
  */
 export const mainPageFaqsTab: DashboardTabPlugin = {
   binding: () => {
     registry.lazyPut(MainPageFaqsLogicKey, () => new loaded!.MainPageFaqsLogic());
-    const warmUp = () =>
-      void load().then(
+    void afterFirstScreen()
+      .then(load)
+      .then(
         (module) => module.buildAfterMapPainted(),
         () => {},
       );
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 2000 });
-    else setTimeout(warmUp, 500);
   },
   page: () => load().then((module) => module.MainPageFaqsPage),
 };

@@ -1,5 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { h, type ComponentType, type VNode } from 'preact';
+import { afterPaintWhenIdle } from '../idle';
 import { HistorySync } from './history_sync';
 import { resolveLocation } from './route_match';
 import type {
@@ -251,9 +252,7 @@ export class Navigator {
   /** Fetches the rest of the route table while the browser is idle. */
   prefetchMore(): void {
     if (!this.more) return;
-    const load = () => void this.loadMore();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-    else setTimeout(load, 500);
+    afterPaintWhenIdle(() => void this.loadMore());
   }
 
   /**

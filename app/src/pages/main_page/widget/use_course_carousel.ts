@@ -1,6 +1,7 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useRef } from 'preact/hooks';
 import { appLogger } from '../../../config/app_logger';
+import { afterPaintIdle } from '../../../platform/idle';
 import { prefersReducedMotion } from '../../../widget/motion';
 import type { CarouselController } from '../carousel_controller';
 
@@ -9,8 +10,8 @@ export type EmblaFactory = typeof import('embla-carousel').default;
 let emblaLoad: Promise<EmblaFactory> | undefined;
 
 /**
- * The swipe engine comes in a chunk of its own, asked for as the course map opens, so that it
- * arrives while the level is still loading. Until then the cards already show, centred, and take
+ * The swipe engine comes in a chunk of its own, asked for once the cards have painted, so that it
+ * is not part of what the map waits for. Until it arrives the cards already show, centred, and take
  * taps and the arrow keys. A failed load is asked for again by the next carousel.
  */
 export function loadCarouselEngine(): Promise<EmblaFactory> {
@@ -24,9 +25,9 @@ export function loadCarouselEngine(): Promise<EmblaFactory> {
   return emblaLoad;
 }
 
-/** Starts fetching the swipe engine where it can run; nothing is waited for. */
-export function preloadCarouselEngine(): void {
-  if (canMeasure()) loadCarouselEngine().catch(() => {});
+/** The engine, fetched once the cards are on screen and the browser is idle. */
+export function loadCarouselEngineAfterPaint(): Promise<EmblaFactory> {
+  return afterPaintIdle().then(loadCarouselEngine);
 }
 
 /** Cards next to the centred one are this much smaller. */
@@ -41,7 +42,7 @@ export interface CourseCarouselOptions {
   onSelect: (page: number) => void;
   /** Lets the course map's controller move the carousel. */
   controller: CarouselController;
-  /** Where the swipe engine comes from; its own chunk by default. */
+  /** Where the swipe engine comes from; its own chunk, after the cards have painted, by default. */
   loadEngine?: () => Promise<EmblaFactory>;
   /**
    * The page the view draws as the centred one. A card off the centre may not take the focus
@@ -65,7 +66,7 @@ export function useCourseCarousel({
   count,
   onSelect,
   controller,
-  loadEngine = loadCarouselEngine,
+  loadEngine = loadCarouselEngineAfterPaint,
   centre,
 }: CourseCarouselOptions) {
   const viewport = useRef<HTMLDivElement>(null);

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterPaintIdle, afterPaintWhenIdle } from '.';
+
+/** Frames and idle periods the test runs by hand, in the order the browser would. */
+function browserQueues() {
+  const frames: FrameRequestCallback[] = [];
+  const idles: { run: IdleRequestCallback; timeout?: number }[] = [];
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, options?: IdleRequestOptions) =>
+    idles.push({ run, timeout: options?.timeout }),
+  );
+  const drain = <T>(queue: T[], call: (item: T) => void) => queue.splice(0).forEach(call);
+  return {
+    idles,
+    frame: () => drain(frames, (run) => run(0)),
+    idle: () => drain(idles, ({ run }) => run({ didTimeout: false, timeRemaining: () => 10 })),
+  };
+}
+
+describe('afterPaintWhenIdle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('waits for the next frame, then for an idle period, bounded by the timeout', () => {
+    const browser = browserQueues();
+    const task = vi.fn();
+    afterPaintWhenIdle(task, 1500);
+    browser.idle();
+    expect(task).not.toHaveBeenCalled();
+    browser.frame();
+    expect(task).not.toHaveBeenCalled();
+    expect(browser.idles.map((i) => i.timeout)).toEqual([1500]);
+    browser.idle();
+    expect(task).toHaveBeenCalledOnce();
+  });
+
+  it('falls back to a short timer where there are no idle callbacks', () => {
+    vi.useFakeTimers();
+    try {
+      const browser = browserQueues();
+      vi.stubGlobal('requestIdleCallback', undefined);
+      const task = vi.fn();
+      afterPaintWhenIdle(task);
+      browser.frame();
+      vi.advanceTimersByTime(499);
+      expect(task).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(task).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('resolves its promise form at the same moment', async () => {
+    const browser = browserQueues();
+    const done = vi.fn();
+    void afterPaintIdle().then(done);
+    browser.frame();
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    browser.idle();
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+  });
+});
+
+describe('afterFirstScreen', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    vi.resetModules();
+  });
+
+  it('waits until the first screen has painted, then for the next idle period', async () => {
+    const browser = browserQueues();
+    const idle = await import('.');
+    const done = vi.fn();
+    void idle.afterFirstScreen().then(done);
+    browser.frame();
+    browser.idle();
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    idle.firstScreenPainted();
+    await Promise.resolve();
+    browser.frame();
+    browser.idle();
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+  });
+
+  it('goes ahead on its own when no first screen says so', async () => {
+    vi.useFakeTimers();
+    const browser = browserQueues();
+    const idle = await import('.');
+    const done = vi.fn();
+    void idle.afterFirstScreen().then(done);
+    await vi.advanceTimersByTimeAsync(idle.FIRST_SCREEN_LATEST_MS - 1);
+    browser.frame();
+    browser.idle();
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    browser.frame();
+    browser.idle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledOnce();
+  });
+});

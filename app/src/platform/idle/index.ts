@@ -1,0 +1,38 @@
+/**
+ * Runs `task` once the frame being drawn now is on screen and the browser has nothing more urgent
+ * to do (at the latest `timeout` ms later): work a screen wants soon, but not before it shows.
+ */
+export function afterPaintWhenIdle(task: () => void, timeout = 2000): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout });
+    else setTimeout(task, 500);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle);
+  else idle();
+}
+
+/** The same as a promise. */
+export function afterPaintIdle(timeout?: number): Promise<void> {
+  return new Promise((resolve) => afterPaintWhenIdle(resolve, timeout));
+}
+
+/** What waits for the first screen goes ahead this long after the first wait at the latest. */
+export const FIRST_SCREEN_LATEST_MS = 10_000;
+let openFirstScreen!: () => void;
+const firstScreen = new Promise<void>((resolve) => (openFirstScreen = resolve));
+let latestFirstScreen: ReturnType<typeof setTimeout> | undefined;
+
+/** The first screen a learner works with (the course map) is on screen. */
+export function firstScreenPainted(): void {
+  clearTimeout(latestFirstScreen);
+  openFirstScreen();
+}
+
+/**
+ * Resolves once the first screen has painted and the browser is idle after it: for code that
+ * start-up would otherwise fetch while the learner still waits for that screen.
+ */
+export function afterFirstScreen(): Promise<void> {
+  latestFirstScreen ??= setTimeout(firstScreenPainted, FIRST_SCREEN_LATEST_MS);
+  return firstScreen.then(() => afterPaintIdle());
+}
