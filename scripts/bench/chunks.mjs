@@ -1,4 +1,5 @@
-// Each route's own JavaScript (its chunk and the static imports not loaded at start anyway),
+// Each route's own JavaScript (its chunk and the static imports not loaded at start anyway, nor by
+// every chunk that fetches it: a screen's part fetched by the screen counts only what it adds),
 // gzip at level 9, from the build manifest.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +31,15 @@ export function routeChunks(dist) {
     Object.keys(manifest).find((k) => /pages\/main_page\/main_page_page\.tsx$/.test(k)) ??
     Object.keys(manifest).find((k) => /pages\/dashboard\/dashboard_route\.ts$/.test(k));
   if (mapKey) closure(mapKey, startFiles);
+  const importers = new Map();
+  for (const [key, chunk] of Object.entries(manifest))
+    for (const dep of chunk.dynamicImports ?? []) importers.set(dep, [...(importers.get(dep) ?? []), key]);
+  /** What is loaded already whenever `key` is fetched: start-up, and what all its fetchers load. */
+  const loadedBefore = (key) => {
+    const by = (importers.get(key) ?? []).map((k) => closure(k));
+    const shared = by.length ? [...by[0]].filter((f) => by.every((c) => c.has(f))) : [];
+    return new Set([...startFiles, ...shared]);
+  };
   return Object.keys(manifest)
     .filter((k) => manifest[k].isDynamicEntry && k !== mapKey)
     .sort()
@@ -38,7 +48,7 @@ export function routeChunks(dist) {
         .replace(/^(src\/|\.\.\/node_modules\/)/, '')
         .replace(/\/dist\/.*$|\/esm\/.*$/, '')
         .replace(/\.[jt]sx?$/, ''),
-      bytes: jsBytes([...closure(key)].filter((f) => !startFiles.has(f))),
+      bytes: jsBytes([...closure(key)].filter((f) => !loadedBefore(key).has(f))),
       exempt: /pdfjs|pdf\.worker/.test(key),
     }));
 }

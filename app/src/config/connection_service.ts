@@ -1,7 +1,7 @@
 import { Controller } from '../binding/controller';
 import { registry } from '../binding/registry';
 import {
-  capacitorConnectivity,
+  deviceConnectivity,
   isOffline,
   type ConnectionKinds,
   type Connectivity,
@@ -22,7 +22,7 @@ export class ConnectionService extends Controller {
   private readonly loadingController: LoadingController;
   private unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly connectivity: Connectivity = capacitorConnectivity) {
+  constructor(private readonly connectivity: Connectivity = deviceConnectivity()) {
     super();
     this.loadingController = registry.find(LoadingController);
   }

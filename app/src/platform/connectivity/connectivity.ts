@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 
 /** The kinds of connection a device may report. */
@@ -53,3 +54,26 @@ export const capacitorConnectivity: Connectivity = {
     };
   },
 };
+
+/**
+ * The browser's own online flag and events: all the plugin's web code reads too, without fetching
+ * that code before the first screen.
+ */
+export const webConnectivity: Connectivity = {
+  check: () => Promise.resolve(navigator.onLine ? ['other'] : ['none']),
+  onChange(listener) {
+    const online = () => listener(['other']);
+    const offline = () => listener(['none']);
+    addEventListener('online', online);
+    addEventListener('offline', offline);
+    return () => {
+      removeEventListener('online', online);
+      removeEventListener('offline', offline);
+    };
+  },
+};
+
+/** The device's connectivity: the plugin in a native shell, the browser's otherwise. */
+export function deviceConnectivity(): Connectivity {
+  return Capacitor.isNativePlatform() ? capacitorConnectivity : webConnectivity;
+}

@@ -1,2 +1,8 @@
 export type { Connectivity, ConnectionKind, ConnectionKinds } from './connectivity';
-export { capacitorConnectivity, isOffline, kindsFromStatus } from './connectivity';
+export {
+  capacitorConnectivity,
+  deviceConnectivity,
+  isOffline,
+  kindsFromStatus,
+  webConnectivity,
+} from './connectivity';
