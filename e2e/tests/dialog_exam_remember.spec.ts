@@ -17,6 +17,7 @@ import {
 } from '../support/api';
 import { expect, test, uniquePhone } from '../support/fixtures';
 import { exact, t } from '../support/texts';
+import { recordPlays } from '../support/media';
 
 const lessonDone = (id: number) => ({ LESSON_WORD: [id], LESSON_RULE: [id], LESSON_EXERCISE: [id] });
 
@@ -41,30 +42,6 @@ function startButton(card: Locator): Locator {
 /** The card of item `id` on the map. */
 function cardOf(page: Page, items: BlockItem[], id: number): Locator {
   return courseCard(page, items.findIndex((item) => item.id === id) + 1, items.length);
-}
-
-/**
- * Counts the page's media plays (recordings and sound effects; the silent clip that unlocks sound
- * is left out) and whether each started.
- */
-async function recordPlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const plays: { src: string; started: boolean }[] = [];
-    (window as unknown as { plays: typeof plays }).plays = plays;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const started = play.call(this);
-      if (!this.src.startsWith('data:')) {
-        const entry = { src: this.src, started: false };
-        plays.push(entry);
-        void Promise.resolve(started).then(
-          () => (entry.started = true),
-          () => {},
-        );
-      }
-      return started;
-    };
-  });
 }
 
 function plays(page: Page): Promise<{ src: string; started: boolean }[]> {
