@@ -42,11 +42,9 @@ test.describe('certificates', () => {
 
     const prompt = page.getByRole('dialog', { name: t('certificate') });
     await expect(prompt).toBeVisible();
-    await page.screenshot({ path: '/tmp/h9/prompt.png' });
     await prompt.getByRole('button', { name: t('download_the_certificate') }).click();
     await expect(page).toHaveURL(/\/pdf-viewer$/);
     await expectPainted(page);
-    await page.screenshot({ path: '/tmp/h9/viewer.png' });
 
     const first = await downloadByKeyboard(page);
     await expect(page.getByText(t('the_certificate_has_been_saved_to_downloads'))).toBeVisible();
@@ -77,7 +75,6 @@ test.describe('certificates', () => {
     const row = page.getByRole('list').getByRole('button');
     await expect(row).toHaveCount(1);
     await expect(row).toHaveAccessibleName(t('certificate_open', { name: level1.base_name }));
-    await page.screenshot({ path: '/tmp/h9/certificates.png' });
     await row.focus();
     await page.keyboard.press('Enter');
     await expectPainted(page);
@@ -89,6 +86,5 @@ test.describe('certificates', () => {
     await tabButton(page, 'settings').click();
     await page.getByRole('button', { name: t('my_certificates') }).click();
     await expect(page.getByText(t('no_certificates'))).toBeVisible();
-    await page.screenshot({ path: '/tmp/h9/no_certificates.png' });
   });
 });

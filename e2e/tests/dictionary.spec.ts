@@ -59,7 +59,6 @@ test.describe('dictionary', () => {
     await scrollToEnd(page, '.saved-lists__list .grid-view__scroll');
     await page.waitForTimeout(300); // a request after the last page would be on its way by now
     expect([...new Set(asked)]).toEqual([0, 1, 2]);
-    await page.screenshot({ path: '/tmp/h9/words.png' });
 
     // Expand and play the first card.
     await list.evaluate((el) => el.closest('.grid-view__scroll')?.scrollTo(0, 0));
@@ -69,7 +68,6 @@ test.describe('dictionary', () => {
     await toggle.click();
     await expect(firstCard.getByRole('button', { expanded: true })).toBeVisible();
     await expect(firstCard.getByRole('img')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h9/word_expanded.png' });
     await firstCard.getByRole('button', { name: /tinglash$/ }).click();
 
     // Marked learned by keyboard: both pills read 0 while the lists reload, then the new totals.
@@ -125,7 +123,6 @@ test.describe('dictionary', () => {
     const first = toLearn.getByRole('listitem').first();
     await expect(first).toBeVisible();
     const name = (await first.getByRole('button').first().getAttribute('aria-label'))!.split('. ')[0];
-    await page.screenshot({ path: '/tmp/h9/rules.png' });
     await first.getByRole('button', { name: /o'rganildi deb belgilash$/ }).press('Enter');
     await expect(pill(page, 'learned_count', 1)).toBeVisible();
     await pill(page, 'learned_count', 1).click();
@@ -136,7 +133,6 @@ test.describe('dictionary', () => {
     await learned.getByRole('button', { name: `${name}. ${t('rule_open')}` }).click();
     const dialog = page.getByRole('dialog', { name });
     await expect(dialog).toBeVisible();
-    await page.screenshot({ path: '/tmp/h9/rule_dialog.png' });
     await dialog.getByRole('button', { name: t('map_close') }).click();
     await expect(dialog).toBeHidden();
   });
@@ -156,11 +152,9 @@ test.describe('dictionary', () => {
     expect([...new Set(asked)]).toEqual([0, 1]);
     const tagged = page.getByRole('button', { name: '<b>Ko‘plik</b> shakli', ...exact });
     await expect(tagged).toBeVisible();
-    await page.screenshot({ path: '/tmp/h9/outlines.png' });
     await tagged.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Ko‘plik shakli', ...exact })).toBeVisible();
-    await page.screenshot({ path: '/tmp/h9/outline.png' });
     await page
       .getByRole('button', { name: t('back'), ...exact })
       .last()

@@ -158,13 +158,11 @@ test.describe('placement test', () => {
   });
 });
 
-/** Opens the trainer as the outlines rows do (through the journeys' hook, the rows being elsewhere). */
+/** Opens the trainer from its row in the dictionary's outlines tab. */
 async function openAlphabet(page: Page, mode: 'ONLY_CHARACTRES' | 'ONLY_NUMBERS') {
-  await page.waitForFunction(() => 'e2eOpen' in window);
-  await page.evaluate(
-    (m) => (window as unknown as { e2eOpen(n: string, a: unknown): void }).e2eOpen('/alphabet', m),
-    mode,
-  );
+  await tabButton(page, 'dictionary').click();
+  await page.getByRole('tab', { name: t('outlines') }).click();
+  await page.getByRole('button', { name: mode === 'ONLY_NUMBERS' ? 'Raqamlar' : 'Alifbo', ...exact }).click();
 }
 
 /** Taps a card: one dialog opens and a sound starts; Escape closes it and the card has focus again. */
@@ -260,6 +258,6 @@ test.describe('alphabet trainer', () => {
       '100',
     );
     await nextButton(page).click();
-    await expect(courseCards(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Raqamlar', ...exact })).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { nav, type RouteDef } from '../platform/navigator';
+import type { RouteDef } from '../platform/navigator';
 import { lazyRoute } from './lazy_route';
 
 /**
@@ -125,10 +125,3 @@ export const moreRoutes: RouteDef[] = [
     load: () => import('./pdf_viewer/pdf_viewer_route'),
   }),
 ];
-
-// A browser under automation (the journeys) opens a screen with its argument as the app's own rows
-// do; nothing is added for anyone else.
-if (typeof navigator !== 'undefined' && navigator.webdriver) {
-  (window as unknown as { e2eOpen?: (name: string, args?: unknown) => void }).e2eOpen = (name, args) =>
-    void nav.toNamed(name, { arguments: args });
-}
