@@ -2,7 +2,7 @@
 // against a fresh build served by the reference server on loopback; prints one table, and fails
 // when a size budget is over. Never a timed test.
 //   --no-build      measure the build already in app/dist
-//   --only=a,b      only some parts: chunks, startup, interactions, lighthouse
+//   --only=a,b      only some parts: chunks, startup, warm, interactions, lighthouse
 import { ensureChromium, ensureDependencies, run } from './lib.mjs';
 
 const args = process.argv.slice(2);

@@ -8,12 +8,14 @@ import { CPU_SLOWDOWN, THRESHOLD_MS, measureInteractions } from './interactions.
 import { RUNS, measureLighthouse } from './lighthouse.mjs';
 import { RTT_MS, measureStartup } from './startup.mjs';
 import { launchBrowser, median, startServer } from './support.mjs';
+import { measureWarmStart } from './warm_start.mjs';
 import { Table, kb, ms } from './table.mjs';
 
 const KB = 1024;
 const ROUTE_BUDGET = 30 * KB;
 const JS_BUDGET = 50 * KB;
 const START_BUDGET = 250 * KB;
+const WARM_BUDGET = 10 * KB;
 
 function chunkRows(table) {
   const chunks = routeChunks(join(root, 'app', 'dist'));
@@ -47,6 +49,13 @@ function startupRows(table, s) {
   table.note(
     `Largest transfers before the map is ready: ${s.largest.map((r) => `${r.name} ${kb(r.bytes)}`).join(', ')}`,
   );
+}
+
+function warmStartRows(table, w) {
+  table.section('Second visit, the app kept by the service worker, until the course map takes a tap');
+  table.budget('transferred besides the API answers (requests)', w.bytes, WARM_BUDGET, ` (${w.requests})`);
+  table.info('  served by the worker (requests)', String(w.fromWorker));
+  table.note("The worker's own update check of sw.js is not seen by the page: at most its headers (304).");
 }
 
 function interactionRows(table, results) {
@@ -127,7 +136,7 @@ export async function bench({ executablePath, parts }) {
     console.error(`bench: ${title} took ${Math.round((Date.now() - began) / 1000)} s`);
   };
   await step('chunks', 'route chunks', () => chunkRows(table));
-  if (['startup', 'interactions', 'lighthouse'].some(want)) {
+  if (['startup', 'warm', 'interactions', 'lighthouse'].some(want)) {
     started.push(await startServer());
     const baseURL = process.env.VELORA_E2E_URL;
     const request = await playwrightRequest.newContext({ baseURL });
@@ -137,6 +146,7 @@ export async function bench({ executablePath, parts }) {
     try {
       const common = { browser, baseURL, request, executablePath };
       await step('startup', 'cold start', async () => startupRows(table, await measureStartup(common)));
+      await step('warm', 'warm start', async () => warmStartRows(table, await measureWarmStart(common)));
       await step('interactions', 'interactions', async () =>
         interactionRows(table, await measureInteractions(common)),
       );
