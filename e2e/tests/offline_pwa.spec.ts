@@ -35,8 +35,11 @@ test.skip(({ viewport }) => viewport?.width !== 390, "once, at the phone project
 
 /** The worker has installed the app shell and is active. */
 async function workerReady(page: Page): Promise<void> {
+  // Installing means fetching the whole app shell: slow on a busy machine.
   await expect
-    .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active)))
+    .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active)), {
+      timeout: 45_000,
+    })
     .toBe(true);
 }
 
@@ -73,7 +76,10 @@ test('a recording played once plays again offline, fetched from the server only 
   context,
   request,
   server,
+  consoleErrors,
 }) => {
+  // Requests the app makes of its own while offline fail, as they should.
+  consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/, /Failed to load resource/, /connectionError/);
   const learner = await createLearner(request, uniquePhone());
   const [level] = await levels(request, learner.token);
   const lesson = (await levelItems(request, learner.token, level.id)).find((item) => item.type === 'LESSON');

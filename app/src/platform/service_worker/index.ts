@@ -1,6 +1,5 @@
 // The web build's service worker, registered once the course map is up so that it costs the start
 // nothing. The code lives in its own chunk, fetched then.
-import { afterFirstScreen } from '../idle';
 
 let started = false;
 
@@ -8,8 +7,7 @@ let started = false;
 export function startServiceWorker(): void {
   if (started || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   started = true;
-  afterFirstScreen()
-    .then(() => import('./registration'))
+  import('./registration')
     .then((worker) => worker.startWorker())
     .catch((error: unknown) => console.warn('Service worker not registered', error));
 }
