@@ -17,8 +17,9 @@ async function expectPainted(page: Page): Promise<void> {
     return { width: canvas.getBoundingClientRect().width, ink };
   });
   expect(painted.ink, 'the canvas holds a drawing').toBeGreaterThan(10);
+  // Fitted to the width of the screen.
   expect(painted.width).toBeGreaterThan(300);
-  expect(painted.width).toBeLessThanOrEqual(390);
+  expect(painted.width).toBeLessThanOrEqual(page.viewportSize()?.width ?? 390);
 }
 
 /** Downloads the shown certificate with the keyboard; the saved file's name and first bytes. */

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, setFrameScheduler, token } from '../../binding/registry';
 import { configureHttpClient } from '../../config/configure_http_client';
+import { LoadingController } from '../../config/loading_controller';
 import { api, installHttpTestKit, settle } from '../../config/http_test_kit';
 import { nativeLan as t } from '../../localization/native_lan';
 import { loadScreenTexts } from '../../localization/translation';
@@ -36,6 +37,7 @@ async function serve(faqs: object[]) {
   );
   await configureHttpClient('tok-1');
   await loadScreenTexts();
+  registry.put(LoadingController, new LoadingController());
   registry.put(token('LoadAccountLogic'), { user: signal({ id: 7 }) });
   return queries;
 }
