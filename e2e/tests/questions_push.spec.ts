@@ -47,7 +47,6 @@ test.describe('questions and push messages', () => {
     await tabButton(page, 'question').click();
     const row = page.getByRole('button', { name: `${t('words')}: ${question}`, ...exact });
     await expect(row).toBeVisible();
-    await page.screenshot({ path: '/tmp/h10/questions-tab.png' });
 
     await staff('answer', String(asked.id), 'Salomlashishda ishlatiladi.');
     await expect(snackBar(page, ANSWER_TITLE)).toBeVisible();
@@ -81,14 +80,12 @@ test.describe('questions and push messages', () => {
     await page.keyboard.press('Enter');
     await expect(log.getByText('Rahmat, tushundim.')).toBeVisible();
     await expect(field).toHaveValue('');
-    await page.screenshot({ path: '/tmp/h10/thread.png' });
 
     await page.goBack();
     const readCard = page.getByRole('button', {
       name: `${t('question')}: ${question}, ${t('faq_answer_count', { count: 1 })}`,
     });
     await expect(readCard.getByText('(1)')).toHaveCSS('color', GREY);
-    await page.screenshot({ path: '/tmp/h10/my-faqs.png' });
     await page.goBack();
     await expect(badge(page, 0)).toBeVisible();
   });
@@ -116,7 +113,6 @@ test.describe('questions and push messages', () => {
     await bell.click();
     await expect(page.getByRole('article', { name: ANSWER_TITLE })).toBeVisible();
     await marked;
-    await page.screenshot({ path: '/tmp/h10/notifications.png' });
 
     const reload = page.waitForResponse((res) => res.url().endsWith('/push/list/'));
     await page.getByRole('button', { name: t('update'), ...exact }).click();
