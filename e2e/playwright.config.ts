@@ -36,7 +36,17 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: phone },
-    { name: 'narrow', use: { ...phone, viewport: { width: 360, height: 740 } } },
-    { name: 'tablet', use: { ...phone, viewport: { width: 768, height: 1024 } } },
+    // The service worker behaves the same at every size, and each of its tests starts a server of
+    // its own: it runs once, at the phone's size.
+    {
+      name: 'narrow',
+      use: { ...phone, viewport: { width: 360, height: 740 } },
+      testIgnore: '**/offline_pwa.spec.ts',
+    },
+    {
+      name: 'tablet',
+      use: { ...phone, viewport: { width: 768, height: 1024 } },
+      testIgnore: '**/offline_pwa.spec.ts',
+    },
   ],
 });

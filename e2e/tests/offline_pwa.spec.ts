@@ -30,9 +30,6 @@ const test = base.extend<{ server: CourseServer; appDir: string; publishedVersio
   baseURL: async ({ server }, use) => use(server.url),
 });
 
-// The worker behaves the same at every screen size; each test starts a server of its own.
-test.skip(({ viewport }) => viewport?.width !== 390, "once, at the phone project's size");
-
 /** The worker has installed the app shell and is active. */
 async function workerReady(page: Page): Promise<void> {
   // Installing means fetching the whole app shell: slow on a busy machine.
