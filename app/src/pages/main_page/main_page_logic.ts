@@ -17,7 +17,6 @@ import {
 import { showLevelCompletedPopUp, showSignUpPopUp } from '../../widget/ads';
 import type { LoadAccountLogic } from '../load_account/load_account_logic';
 import { CarouselController } from './carousel_controller';
-import { PDF_VIEWER_ROUTE } from '../pdf_viewer/pdf_viewer_args';
 
 // Looked up by name: the account holder's module starts the app's services when imported.
 const LoadAccountLogicKey = token<LoadAccountLogic>('LoadAccountLogic');
@@ -26,7 +25,8 @@ const LoadAccountLogicKey = token<LoadAccountLogic>('LoadAccountLogic');
 const AppVersionUpdateServiceKey = token<AppVersionUpdateService>('AppVersionUpdateService');
 
 /** The route the certificate opens in. */
-export { PDF_VIEWER_ROUTE };
+// The viewer's route name; not imported from its module, which would be a chunk of its own at start.
+export const PDF_VIEWER_ROUTE = '/pdf-viewer';
 
 /** Loading state of the level, for the page (the blocks themselves are in `blocksById`). */
 export type LevelLoad = 'loading' | 'loaded' | 'empty' | 'failed';
