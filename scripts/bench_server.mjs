@@ -226,18 +226,31 @@ function cannon(base, { seconds, connections, max, requests }) {
   });
 }
 
-function figures(result, failures = 0) {
-  const seconds = result.duration || 1;
-  return {
-    rps: result.requests.total / seconds,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx + failures,
+/**
+ * What autocannon cannot see (a 200 whose envelope says success false, a code that is not there)
+ * and, for the report, the first failure of any kind.
+ */
+function failureLog() {
+  const log = {
+    extra: 0,
+    first: undefined,
+    note(what) {
+      log.first ??= what.replace(/\s+/g, ' ').slice(0, 160);
+    },
+    fail(what) {
+      log.extra += 1;
+      log.note(what);
+    },
+    /** A non-2xx answer is counted by autocannon already; only its text is kept. */
+    answer(status, body) {
+      if (status >= 300) log.note(`HTTP ${status}: ${body}`);
+      else if (envelopeFailed(body)) log.fail(`success false: ${body}`);
+    },
   };
+  return log;
 }
 
-/** Envelope answers that say success false count as errors too. */
-function failedEnvelope(body) {
+function envelopeFailed(body) {
   try {
     return JSON.parse(body).success === false;
   } catch {
@@ -245,10 +258,27 @@ function failedEnvelope(body) {
   }
 }
 
+function figures(result, log = failureLog()) {
+  const seconds = result.duration || 1;
+  return {
+    rps: result.requests.total / seconds,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx + log.extra,
+    first: log.first,
+  };
+}
+
+const jsonBody = (req, value) => ({
+  ...req,
+  headers: { ...req.headers, 'content-type': 'application/json' },
+  body: JSON.stringify(value),
+});
+
 async function signInScenario(base, { tag }) {
   let next = 0;
-  let failures = 0;
-  const json = { 'content-type': 'application/json' };
+  const log = failureLog();
+  // A step without what it needs ends the round: the next one starts with a new learner.
   const result = await cannon(base, {
     ...plan.signIn,
     requests: [
@@ -257,60 +287,39 @@ async function signInScenario(base, { tag }) {
         path: `${api}/user/check`,
         setupRequest: (req, context) => {
           context.phone = `99872${tag}${String((next += 1)).padStart(6, '0')}`;
-          return {
-            ...req,
-            headers: { ...req.headers, ...json },
-            body: JSON.stringify({ phone: context.phone }),
-          };
+          return jsonBody(req, { phone: context.phone });
         },
+        onResponse: (status, body) => log.answer(status, body),
       },
       {
         method: 'POST',
         path: `${api}/user/registration`,
-        setupRequest: (req, context) => ({
-          ...req,
-          headers: { ...req.headers, ...json },
-          body: JSON.stringify({ phone: context.phone }),
-        }),
+        setupRequest: (req, context) => jsonBody(req, { phone: context.phone }),
         onResponse: (status, body, context) => {
-          try {
-            context.userId = JSON.parse(body).object.user_id;
-          } catch {
-            failures += 1;
-          }
+          log.answer(status, body);
+          if (status === 200) context.userId = JSON.parse(body).object?.user_id;
         },
       },
       {
         method: 'GET',
-        setupRequest: (req, context) => ({ ...req, path: `/dev/sms-outbox?phone=${context.phone}` }),
+        setupRequest: (req, context) =>
+          context.userId ? { ...req, path: `/dev/sms-outbox?phone=${context.phone}` } : undefined,
         onResponse: (status, body, context) => {
-          try {
-            context.code = JSON.parse(body).find((e) => e.phone === context.phone)?.code;
-          } catch {
-            // counted below
-          }
-          if (!context.code) failures += 1;
+          if (status !== 200) return log.answer(status, body);
+          context.code = JSON.parse(body).find((e) => e.phone === context.phone)?.code;
+          if (!context.code) log.fail('the demo outbox held no code for the phone just registered');
         },
       },
       {
         method: 'POST',
         path: `${api}/user/authorize`,
-        // Without a code the round starts again with a new learner (already counted as failed).
         setupRequest: (req, context) =>
-          context.code
-            ? {
-                ...req,
-                headers: { ...req.headers, ...json },
-                body: JSON.stringify({ id: context.userId, code: context.code }),
-              }
-            : undefined,
-        onResponse: (status, body) => {
-          if (failedEnvelope(body)) failures += 1;
-        },
+          context.code ? jsonBody(req, { id: context.userId, code: context.code }) : undefined,
+        onResponse: (status, body) => log.answer(status, body),
       },
     ],
   });
-  return figures(result, failures);
+  return figures(result, log);
 }
 
 /** A request list that gives each round of a connection the next learner's token. */
@@ -339,7 +348,7 @@ async function courseMapScenario(base, { learners, level }) {
 }
 
 async function progressScenario(base, { learners, lessons }) {
-  let failures = 0;
+  const log = failureLog();
   let next = 0;
   const result = await cannon(base, {
     ...plan.progress,
@@ -347,20 +356,16 @@ async function progressScenario(base, { learners, lessons }) {
       {
         method: 'PUT',
         path: `${api}/user/progress`,
-        make: () => ({
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({
-            progress: { LESSON_WORD: [lessons[(next += 1) % lessons.length]] },
-            progressWithValue: {},
-          }),
-        }),
-        onResponse: (status, body) => {
-          if (status === 200 && failedEnvelope(body)) failures += 1;
-        },
+        make: () =>
+          jsonBody(
+            {},
+            { progress: { LESSON_WORD: [lessons[(next += 1) % lessons.length]] }, progressWithValue: {} },
+          ),
+        onResponse: (status, body) => log.answer(status, body),
       },
     ]),
   });
-  return figures(result, failures);
+  return figures(result, log);
 }
 
 function percentile(sorted, share) {
@@ -368,29 +373,34 @@ function percentile(sorted, share) {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 }
 
-/** Opens a learner's event stream and resolves with the time to its first line, then closes it. */
+/**
+ * Opens a learner's event stream, closes it at its first line and resolves once the connection is
+ * gone (so that the next open finds the slot free): with the milliseconds to that line, or why not.
+ */
 function openStream(base, pushToken, localAddress) {
   return new Promise((resolve) => {
     const began = performance.now();
-    let ms;
+    let outcome = 'closed before its first line';
     const req = http.get(
       `${base}/push-channel?token=${encodeURIComponent(pushToken)}`,
       { localAddress, agent: false, headers: phoneHeaders, timeout: 5_000 },
       (res) => {
         if (res.statusCode !== 200) {
+          outcome = `HTTP ${res.statusCode}`;
           res.resume();
           return;
         }
         res.once('data', () => {
-          ms = performance.now() - began;
+          outcome = performance.now() - began;
           req.destroy();
         });
       },
     );
-    req.on('timeout', () => req.destroy());
-    req.on('error', () => {});
-    // Resolved once the connection is gone, so that the next open finds the slot free again.
-    req.on('close', () => resolve(ms));
+    req.on('timeout', () => req.destroy(new Error('no answer within 5 s')));
+    req.on('error', (error) => {
+      if (typeof outcome !== 'number') outcome = error.message;
+    });
+    req.on('close', () => resolve(outcome));
   });
 }
 
@@ -398,7 +408,7 @@ async function streamScenario(base, { learners }) {
   const { seconds, openers, max } = plan.streams;
   const until = Date.now() + Math.min(seconds * 1000, left() - 5_000);
   const times = [];
-  let errors = 0;
+  const log = failureLog();
   let started = 0;
   const began = performance.now();
   await Promise.all(
@@ -406,28 +416,31 @@ async function streamScenario(base, { learners }) {
       const localAddress = `127.0.0.${11 + i}`;
       while (Date.now() < until && started < max) {
         const learner = learners[(started += 1) % learners.length];
-        const ms = await openStream(base, learner.pushToken, localAddress);
-        if (ms === undefined) errors += 1;
-        else times.push(ms);
+        const outcome = await openStream(base, learner.pushToken, localAddress);
+        if (typeof outcome === 'number') times.push(outcome);
+        else log.fail(outcome);
       }
     }),
   );
   const elapsed = (performance.now() - began) / 1000;
   times.sort((a, b) => a - b);
   return {
-    rps: (times.length + errors) / elapsed,
+    rps: (times.length + log.extra) / elapsed,
     p50: percentile(times, 0.5),
     p99: percentile(times, 0.99),
-    errors,
+    errors: log.extra,
+    first: log.first,
   };
 }
 
 // ---- the push check ----
 
-/** Waits on an open stream for a push event; resolves with the milliseconds it took, or undefined. */
-function awaitPush(base, pushToken, timeoutMs) {
-  let sent;
-  const opened = new Promise((resolveOpen, rejectOpen) => {
+/**
+ * Opens a learner's event stream; resolves once it is open with `arrival`, a promise of the time a
+ * push event came (undefined if the stream ended first), and `close()`.
+ */
+function holdStream(base, pushToken) {
+  return new Promise((resolveOpen, rejectOpen) => {
     const req = http.get(
       `${base}/push-channel?token=${encodeURIComponent(pushToken)}`,
       { agent: false },
@@ -438,61 +451,70 @@ function awaitPush(base, pushToken, timeoutMs) {
           return;
         }
         let text = '';
-        const arrived = new Promise((resolveArrived) => {
-          const timer = setTimeout(() => {
-            req.destroy();
-            resolveArrived(undefined);
-          }, timeoutMs);
+        const arrival = new Promise((resolveArrival) => {
           res.on('data', (chunk) => {
             text += chunk;
-            if (text.includes('event: push')) {
-              clearTimeout(timer);
-              req.destroy();
-              resolveArrived(sent === undefined ? undefined : Date.now() - sent);
-            }
+            if (text.includes('event: push')) resolveArrival(Date.now());
           });
-          res.on('close', () => resolveArrived(undefined));
+          res.on('close', () => resolveArrival(undefined));
         });
         // Wrapped: a promise resolved with a promise would wait for the push itself.
-        res.once('data', () => resolveOpen({ arrived }));
+        res.once('data', () => resolveOpen({ arrival, close: () => req.destroy() }));
       },
     );
     req.on('error', rejectOpen);
   });
-  return { opened, markSent: () => (sent = Date.now()) };
 }
 
 /** Answers a learner's question with the staff tool, which queues the push in the database. */
 function staffAnswer(engineEnv, faqId) {
   const env = { ...process.env };
   for (const key of ['DATABASE_URL', 'VELORA_DB']) delete env[key];
-  const result = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'server/src/dev/staff.ts', 'answer', String(faqId), 'Javob: bench tekshiruvi.'],
-    { cwd: root, env: { ...env, ...engineEnv }, encoding: 'utf8', timeout: 15_000 },
-  );
-  if (result.status !== 0) throw new Error(`staff answer failed: ${(result.stderr || result.stdout).trim()}`);
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/src/dev/staff.ts', 'answer', String(faqId), 'Javob: bench tekshiruvi.'],
+      { cwd: root, env: { ...env, ...engineEnv }, stdio: ['ignore', 'pipe', 'pipe'], timeout: 15_000 },
+    );
+    children.add(child);
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', () => children.delete(child));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`staff answer failed: ${output.trim()}`)),
+    );
+  });
 }
 
-/** A question asked through `askVia`, the stream held on `streamOn`, the staff answer pushed. */
+/**
+ * A question asked through `askVia` and answered by staff while `streamOn` holds the learner's
+ * stream: milliseconds from the answer being queued to the push on the stream, or undefined.
+ */
 async function pushCheck(askVia, streamOn, learner, lessonId) {
-  const waiting = awaitPush(streamOn.base, learner.pushToken, plan.pushWaitMs);
-  const { arrived } = await waiting.opened;
-  const question = await call(askVia.base, 'POST', `${api}/faq/ask`, {
-    token: learner.token,
-    body: {
-      blockId: null,
-      itemId: null,
-      blockItemId: lessonId,
-      blockItemType: 'LESSON_WORD',
-      levelId: null,
-      question: 'Bench: bu so‘z qanday o‘qiladi?',
-      type: 'WORD',
-    },
-  });
-  waiting.markSent();
-  staffAnswer(askVia.engineEnv, question.id);
-  return arrived;
+  const stream = await holdStream(streamOn.base, learner.pushToken);
+  try {
+    const question = await call(askVia.base, 'POST', `${api}/faq/ask`, {
+      token: learner.token,
+      body: {
+        blockId: null,
+        itemId: null,
+        blockItemId: lessonId,
+        blockItemType: 'LESSON_WORD',
+        levelId: null,
+        question: 'Bench: bu so‘z qanday o‘qiladi?',
+        type: 'WORD',
+      },
+    });
+    await staffAnswer(askVia.engineEnv, question.id);
+    const queuedAt = Date.now();
+    const arrivedAt = await Promise.race([stream.arrival, sleep(plan.pushWaitMs).then(() => undefined)]);
+    // A push may come before the staff tool has exited: that counts as at once.
+    return arrivedAt === undefined ? undefined : Math.max(0, arrivedAt - queuedAt);
+  } finally {
+    stream.close();
+  }
 }
 
 // ---- the run ----
@@ -605,7 +627,10 @@ await ensureDependencies();
 console.log(
   'bench:server: loopback only, about a minute; demo-mode instances (loopback is not rate-limited).',
 );
-cluster = await startThrowawayCluster().catch((error) => ({ skipped: error.message.split('\n')[0] }));
+// Durable commits, as the SQLite file has, so that the engines compare fairly.
+cluster = await startThrowawayCluster({ fast: false }).catch((error) => ({
+  skipped: error.message.split('\n')[0],
+}));
 if (cluster.skipped) console.log(`PostgreSQL: ${cluster.skipped}`);
 
 let trouble = false;
@@ -627,6 +652,9 @@ console.log(
 for (const row of rows) {
   console.log(formatRow(row));
   if (typeof row[1] === 'string' || row[1].errors > 0) trouble = true;
+}
+for (const [name, value] of rows) {
+  if (value.first) console.log(`  ${name}, first failure: ${value.first}`);
 }
 
 const verdict = (ok) => {
