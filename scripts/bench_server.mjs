@@ -8,12 +8,14 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import autocannon from 'autocannon';
-import { ensureDependencies, root } from './lib.mjs';
+import { ensureDependencies, freePort, root } from './lib.mjs';
 import { psqlOf, startThrowawayCluster } from './pg_cluster.mjs';
+
+// An install, when one is needed, comes before the minute starts.
+await ensureDependencies();
+const { default: autocannon } = await import('autocannon');
 
 const api = '/v2/pok_ar';
 const budgetMs = 60_000;
@@ -45,17 +47,6 @@ async function cleanUp() {
   // Before waiting on anything: a second signal may end the process at any await.
   rmSync(work, { recursive: true, force: true });
   if (cluster && !cluster.skipped) await cluster.stop().catch(() => {});
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -587,6 +578,7 @@ async function runConfiguration(config, index) {
           ? 'cross-instance push (stream on instance 2, question through instance 1, staff answer)'
           : 'push on one instance (stream, question, staff answer)';
       try {
+        if (left() < plan.pushWaitMs + 3_000) throw new Error('out of the minute');
         const ms = await pushCheck(first, second, prepared.learners[1], prepared.lessons[0]);
         pushLines.push([
           config.key,
@@ -614,7 +606,7 @@ const watchdog = setTimeout(async () => {
   console.error('bench:server: still running after its minute; stopping.');
   await cleanUp();
   process.exit(1);
-}, budgetMs + 5_000);
+}, budgetMs);
 watchdog.unref();
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, async () => {
@@ -623,7 +615,6 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-await ensureDependencies();
 console.log(
   'bench:server: loopback only, about a minute; demo-mode instances (loopback is not rate-limited).',
 );

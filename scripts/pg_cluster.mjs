@@ -16,10 +16,10 @@ import {
   realpathSync,
   rmSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from './lib.mjs';
 
 const serverBinaries = ['initdb', 'pg_ctl', 'postgres'];
 /** The superuser initdb makes; it may create and drop databases. */
@@ -69,17 +69,6 @@ export function findBinaries(env = process.env) {
     : {
         why: 'no PostgreSQL server binaries (initdb, pg_ctl, postgres) found; Debian: apt-get install postgresql',
       };
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function idOf(user, flag) {
