@@ -12,6 +12,7 @@ import {
   constants,
   existsSync,
   mkdtempSync,
+  readFileSync,
   readdirSync,
   realpathSync,
   rmSync,
@@ -243,7 +244,16 @@ export async function startThrowawayCluster({ fast = true, env = process.env } =
       };
       return { url, port, socketDir: folder, bindir, stop };
     }
-    if (attempt === 3) fail(`PostgreSQL did not start:\n${lastLines(start.output)}`);
+    if (attempt === 3) {
+      // pg_ctl only points at the server's log, which goes with the folder: its end is kept here.
+      let log = '';
+      try {
+        log = readFileSync(join(folder, 'server.log'), 'utf8');
+      } catch {
+        // no log written
+      }
+      fail(`PostgreSQL did not start:\n${lastLines(`${start.output}\n${log}`)}`);
+    }
   }
   return fail('PostgreSQL did not start');
 }
