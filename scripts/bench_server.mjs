@@ -457,7 +457,10 @@ function holdStream(base, pushToken) {
   });
 }
 
-/** Answers a learner's question with the staff tool, which queues the push in the database. */
+/**
+ * Answers a learner's question with the staff tool, which queues the push in the database.
+ * Resolves with the time the tool said so ("… queued …"), else the time it exited.
+ */
 function staffAnswer(engineEnv, faqId) {
   const env = { ...process.env };
   for (const key of ['DATABASE_URL', 'VELORA_DB']) delete env[key];
@@ -469,19 +472,25 @@ function staffAnswer(engineEnv, faqId) {
     );
     children.add(child);
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
+    let queuedAt;
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (queuedAt === undefined && /queued/i.test(output)) queuedAt = Date.now();
+    });
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', () => children.delete(child));
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`staff answer failed: ${output.trim()}`)),
+      code === 0
+        ? resolve(queuedAt ?? Date.now())
+        : reject(new Error(`staff answer failed: ${output.trim()}`)),
     );
   });
 }
 
 /**
  * A question asked through `askVia` and answered by staff while `streamOn` holds the learner's
- * stream: milliseconds from the answer being queued to the push on the stream, or undefined.
+ * stream: milliseconds from the staff tool saying the push is queued to its arrival, or undefined.
  */
 async function pushCheck(askVia, streamOn, learner, lessonId) {
   const stream = await holdStream(streamOn.base, learner.pushToken);
@@ -498,10 +507,9 @@ async function pushCheck(askVia, streamOn, learner, lessonId) {
         type: 'WORD',
       },
     });
-    await staffAnswer(askVia.engineEnv, question.id);
-    const queuedAt = Date.now();
+    const queuedAt = await staffAnswer(askVia.engineEnv, question.id);
     const arrivedAt = await Promise.race([stream.arrival, sleep(plan.pushWaitMs).then(() => undefined)]);
-    // A push may come before the staff tool has exited: that counts as at once.
+    // The tool's line and the push travel separately: one a moment before the other is at once.
     return arrivedAt === undefined ? undefined : Math.max(0, arrivedAt - queuedAt);
   } finally {
     stream.close();
