@@ -1,11 +1,13 @@
 // A throwaway PostgreSQL cluster from the machine's own binaries, for the server tests' PostgreSQL
-// leg and the server bench: initdb into a fresh temporary folder, trust on loopback and the folder's
-// Unix socket only, started on a free loopback port, removed again by stop() (also on a signal).
+// leg and the server bench: initdb into a fresh temporary folder, started on a free loopback port,
+// removed again by stop() (also on a signal). Its superuser signs in over loopback with a password
+// made for the run (other local users cannot borrow it), without one on the folder's own socket.
 // Node built-ins only.
 //   node scripts/pg_cluster.mjs    self-check: start, `select 1` through psql, stop, folder gone
 // VELORA_PG_BINDIR names the folder of initdb, pg_ctl and postgres; else they are looked for by
 // `pg_config --bindir`, in /usr/lib/postgresql/<version>/bin and on PATH.
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import {
   accessSync,
   chownSync,
@@ -16,6 +18,7 @@ import {
   readdirSync,
   realpathSync,
   rmSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
@@ -136,7 +139,8 @@ export class ClusterError extends Error {}
 const lastLines = (text, count = 6) => text.trim().split('\n').slice(-count).join('\n');
 
 /**
- * Starts a throwaway cluster. Resolves `{ url, bindir, stop() }` once it accepts connections, or
+ * Starts a throwaway cluster. Resolves `{ url, shownUrl, port, bindir, stop() }` once it accepts
+ * connections (`url` carries the password), or
  * `{ skipped: why }` when the machine has no PostgreSQL to run; rejects with a ClusterError when
  * one was there but would not start (its folder is removed then too).
  *   fast: durability off (fsync, synchronous commit), fine for data that is thrown away.
@@ -189,13 +193,31 @@ export async function startThrowawayCluster({ fast = true, env = process.env } =
     throw new ClusterError(message);
   };
 
+  // URL-safe characters, so the password goes into the address as it is.
+  const password = randomBytes(18).toString('base64url');
+  const passwordFile = join(folder, 'password');
+  writeFileSync(passwordFile, `${password}\n`, { mode: 0o600 });
+  if (identity.uid !== undefined) chownSync(passwordFile, identity.uid, identity.gid);
   const init = await tool(
     bindir,
     identity,
     'initdb',
-    ['-D', data, '-U', clusterRole, '--auth=trust', '--encoding=UTF8', '--no-locale', '--no-sync'],
+    [
+      '-D',
+      data,
+      '-U',
+      clusterRole,
+      `--pwfile=${passwordFile}`,
+      '--auth-host=scram-sha-256',
+      // The socket's folder is the cluster user's own (0700): only it and root reach the socket.
+      '--auth-local=trust',
+      '--encoding=UTF8',
+      '--no-locale',
+      '--no-sync',
+    ],
     folder,
   );
+  rmSync(passwordFile, { force: true });
   if (init.code !== 0) fail(`initdb failed:\n${lastLines(init.output)}`);
 
   const settings = [
@@ -227,7 +249,7 @@ export async function startThrowawayCluster({ fast = true, env = process.env } =
     );
     if (start.code === 0) {
       running = true;
-      const url = `postgres://${clusterRole}@127.0.0.1:${port}/postgres`;
+      const url = `postgres://${clusterRole}:${password}@127.0.0.1:${port}/postgres`;
       const stop = async () => {
         if (running) {
           const stopped = await tool(
@@ -242,7 +264,9 @@ export async function startThrowawayCluster({ fast = true, env = process.env } =
         stopNow();
         forget();
       };
-      return { url, port, socketDir: folder, bindir, stop };
+      // `shownUrl` for logs: the address without its password.
+      const shownUrl = `postgres://${clusterRole}@127.0.0.1:${port}/postgres`;
+      return { url, shownUrl, port, socketDir: folder, bindir, stop };
     }
     if (attempt === 3) {
       // pg_ctl only points at the server's log, which goes with the folder: its end is kept here.
@@ -272,7 +296,7 @@ async function selfCheck() {
     console.log(`pg_cluster: no cluster: ${cluster.skipped}`);
     return;
   }
-  console.log(`pg_cluster: started at ${cluster.url} (binaries in ${cluster.bindir})`);
+  console.log(`pg_cluster: started at ${cluster.shownUrl} (binaries in ${cluster.bindir})`);
   const query = spawnSync(psqlOf(cluster.bindir), [cluster.url, '-Atc', 'select 1'], { encoding: 'utf8' });
   const answered = query.status === 0 && query.stdout.trim() === '1';
   console.log(`pg_cluster: select 1 answered ${answered ? '1' : `nothing (${query.stderr.trim()})`}`);

@@ -100,7 +100,7 @@ if (wanted('server')) {
       console.log(`PostgreSQL leg skipped: ${cluster.skipped}`);
       return skipped;
     }
-    console.log(`Throwaway PostgreSQL cluster at ${cluster.url}`);
+    console.log(`Throwaway PostgreSQL cluster at ${cluster.shownUrl}`);
     try {
       await vitest('server', {
         leg: 'server-postgres',
