@@ -8,7 +8,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureDependencies, freePort, root } from './lib.mjs';
 import { psqlOf, startThrowawayCluster } from './pg_cluster.mjs';
@@ -626,6 +626,10 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 console.log(
   'bench:server: loopback only, about a minute; demo-mode instances (loopback is not rate-limited).',
 );
+// Throughput follows the cores left over: a busy machine is said so beside the figures.
+const loadAtStart = loadavg()[0];
+const cores = availableParallelism();
+console.log(`Machine: ${cores} cores, load ${loadAtStart.toFixed(1)} at the start.`);
 // Durable commits, as the SQLite file has, so that the engines compare fairly.
 cluster = await startThrowawayCluster({ fast: false }).catch((error) => ({
   skipped: error.message.split('\n')[0],
@@ -692,6 +696,11 @@ for (const [, line, ok] of pushLines) {
 if (!pushLines.some(([key]) => key === 'c')) {
   console.log('  cross-instance push: not run');
   trouble = true;
+}
+if (loadAtStart > cores / 2) {
+  console.log(
+    `\nThe machine was busy (load ${loadAtStart.toFixed(1)} on ${cores} cores): figures are low for it.`,
+  );
 }
 console.log(`\nbench:server took ${Math.round((Date.now() - startedAt) / 1000)} s`);
 process.exit(trouble ? 1 : 0);
