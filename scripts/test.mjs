@@ -1,9 +1,25 @@
-// `npm test`: typecheck and lint, client and server tests, the native shells' sync, then the browser
-// journeys against a fresh build. Ends with one line "N passed, N failed".
+// `npm test`: typecheck and lint, client tests, the server tests on SQLite and on a throwaway
+// PostgreSQL cluster, the native shells' sync, then the browser journeys against a fresh build.
+// Ends with one line "N passed, N failed" counting every stage.
+//   --only=a,b   only some stages: check, client, server, native, e2e
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, run, root } from './lib.mjs';
+import { startThrowawayCluster } from './pg_cluster.mjs';
+
+const stageKeys = ['check', 'client', 'server', 'native', 'e2e'];
+const onlyArg = process.argv
+  .slice(2)
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length);
+const only = onlyArg?.split(',').filter(Boolean);
+const unknown = only?.filter((key) => !stageKeys.includes(key)) ?? [];
+if (unknown.length > 0 || only?.length === 0) {
+  console.error(`--only takes stages among ${stageKeys.join(', ')}; not: ${unknown.join(', ') || '(none)'}`);
+  process.exit(2);
+}
+const wanted = (key) => !only || only.includes(key);
 
 const reports = mkdtempSync(join(tmpdir(), 'velora-test-'));
 let passed = 0;
@@ -18,25 +34,35 @@ function readJson(file) {
   }
 }
 
+/** A stage answers this when it could not run here and said why. */
+const skipped = Symbol('skipped');
+/** What each stage added to the counts, printed before the summary line. */
+const tallies = [];
+
 async function stage(name, fn) {
   console.log(`\n=== ${name} ===`);
+  const before = { passed, failed };
+  let outcome;
   try {
-    await fn();
+    outcome = await fn();
   } catch (error) {
     failed += 1;
     problems.push(`${name}: ${error instanceof Error ? error.message : error}`);
   }
+  const counts = `${passed - before.passed} passed, ${failed - before.failed} failed`;
+  tallies.push(`${name}: ${outcome === skipped ? 'skipped' : counts}`);
 }
 
-async function vitest(workspace) {
-  const out = join(reports, `${workspace}.json`);
+/** Runs a workspace's vitest suite; `leg` names the report when one suite runs more than once. */
+async function vitest(workspace, { leg = workspace, env = process.env } = {}) {
+  const out = join(reports, `${leg}.json`);
   const code = await run(
     'npx',
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`],
-    { cwd: join(root, workspace) },
+    { cwd: join(root, workspace), env },
   );
   const report = readJson(out);
-  if (!report) throw new Error(`vitest in ${workspace} produced no report (exit ${code})`);
+  if (!report) throw new Error(`vitest in ${leg} produced no report (exit ${code})`);
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   // A file that fails to load counts as a failure even when no test in it ran.
@@ -47,46 +73,75 @@ async function vitest(workspace) {
   }
   if (code !== 0 && counted === 0) {
     failed += 1;
-    problems.push(`${workspace}: vitest exited ${code}`);
+    problems.push(`${leg}: vitest exited ${code}`);
   }
 }
 
 await ensureDependencies();
 
-await stage('typecheck, lint, format', async () => {
-  const code = await run('npm', ['run', '-s', 'check']);
-  if (code !== 0) throw new Error('npm run check failed');
-  passed += 1;
-});
+if (wanted('check')) {
+  await stage('typecheck, lint, format', async () => {
+    const code = await run('npm', ['run', '-s', 'check']);
+    if (code !== 0) throw new Error('npm run check failed');
+    passed += 1;
+  });
+}
 
-await stage('client tests', () => vitest('app'));
-await stage('server tests', () => vitest('server'));
+if (wanted('client')) await stage('client tests', () => vitest('app'));
+
+if (wanted('server')) {
+  // The SQLite leg never sees a PostgreSQL address from the caller's environment.
+  const sqliteEnv = { ...process.env };
+  delete sqliteEnv.VELORA_TEST_PG_URL;
+  await stage('server tests on SQLite', () => vitest('server', { leg: 'server-sqlite', env: sqliteEnv }));
+  await stage('server tests on PostgreSQL', async () => {
+    const cluster = await startThrowawayCluster();
+    if (cluster.skipped) {
+      console.log(`PostgreSQL leg skipped: ${cluster.skipped}`);
+      return skipped;
+    }
+    console.log(`Throwaway PostgreSQL cluster at ${cluster.shownUrl}`);
+    try {
+      await vitest('server', {
+        leg: 'server-postgres',
+        env: { ...process.env, VELORA_TEST_PG_URL: cluster.url },
+      });
+    } finally {
+      await cluster.stop();
+    }
+  });
+}
 
 // The shells' projects take the build and their plugins without Android Studio or Xcode. Before the
 // journeys, whose build of the web app is then the one in dist/.
-await stage('native shells sync', async () => {
-  if ((await run('npm', ['run', '-s', 'native:sync'])) !== 0) throw new Error('npm run native:sync failed');
-  passed += 1;
-});
-
-await stage('browser journeys', async () => {
-  const chromium = ensureChromium();
-  if (!chromium) throw new Error('no Chromium');
-  if ((await run('npm', ['run', '-s', 'build', '-w', 'app'])) !== 0) throw new Error('app build failed');
-  const out = join(reports, 'e2e.json');
-  const code = await run('npx', ['playwright', 'test'], {
-    cwd: join(root, 'e2e'),
-    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+if (wanted('native')) {
+  await stage('native shells sync', async () => {
+    if ((await run('npm', ['run', '-s', 'native:sync'])) !== 0) throw new Error('npm run native:sync failed');
+    passed += 1;
   });
-  const report = readJson(out);
-  if (!report) throw new Error(`playwright produced no report (exit ${code})`);
-  const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
-  passed += expected + flaky;
-  failed += unexpected;
-  if (code !== 0 && unexpected === 0) throw new Error(`playwright exited ${code}`);
-});
+}
+
+if (wanted('e2e')) {
+  await stage('browser journeys', async () => {
+    const chromium = ensureChromium();
+    if (!chromium) throw new Error('no Chromium');
+    if ((await run('npm', ['run', '-s', 'build', '-w', 'app'])) !== 0) throw new Error('app build failed');
+    const out = join(reports, 'e2e.json');
+    const code = await run('npx', ['playwright', 'test'], {
+      cwd: join(root, 'e2e'),
+      env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+    });
+    const report = readJson(out);
+    if (!report) throw new Error(`playwright produced no report (exit ${code})`);
+    const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
+    passed += expected + flaky;
+    failed += unexpected;
+    if (code !== 0 && unexpected === 0) throw new Error(`playwright exited ${code}`);
+  });
+}
 
 if (existsSync(reports)) rmSync(reports, { recursive: true, force: true });
+console.log(`\nStages:\n- ${tallies.join('\n- ')}`);
 if (problems.length) console.log(`\nProblems:\n- ${problems.join('\n- ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
