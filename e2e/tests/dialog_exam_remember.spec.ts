@@ -2,7 +2,14 @@
 // the exam 115, each opened from its card, run by a learner at phone size, and checked on the server.
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/a11y';
-import { courseCard, expectCentred, nextButton, PREFERENCE_PREFIX, startSignedIn } from '../support/app';
+import {
+  courseCard,
+  courseCards,
+  expectCentred,
+  nextButton,
+  PREFERENCE_PREFIX,
+  startSignedIn,
+} from '../support/app';
 import {
   createLearner,
   dialogContent,
@@ -297,6 +304,38 @@ test.describe('exam 115', () => {
     };
     expect(best.userProgress?.progressWithValue?.EXAM?.['115']).toBeCloseTo(8 / 9, 5);
   });
+
+  // A screen reader or a search in the page brings things into view by scrolling every box around
+  // them; the cards move by a transform only, so such a scroll must not shift them for good. An
+  // older WebView knows no `overflow: clip`, which the second case stands for.
+  for (const [engine, overflow] of [
+    ['this browser', undefined],
+    ['an engine without clipping', 'hidden'],
+  ] as const) {
+    test(`its card stays centred when a button or the next card is scrolled into view, in ${engine}`, async ({
+      page,
+      request,
+    }) => {
+      const { learner, items } = await learnerAt(request, 'exam');
+      await startSignedIn(page, learner);
+      const card = cardOf(page, items, 115);
+      if (overflow) {
+        await courseCards(page)
+          .locator('.course-carousel__viewport')
+          .evaluate((viewport, overflow) => (viewport.style.overflow = overflow), overflow);
+      }
+      await expectCentred(page, card);
+      for (const [target, inline] of [
+        [startButton(card), 'start'],
+        [cardOf(page, items, 121), 'center'],
+      ] as const) {
+        await target.evaluate((el, inline) => el.scrollIntoView({ inline }), inline);
+        await expectCentred(page, card);
+      }
+      await startButton(card).click();
+      await expect(page).toHaveURL(/\/exam\/115$/);
+    });
+  }
 
   test('with sound off runs the same, only silent', async ({ page, request }) => {
     const { learner, items } = await learnerAt(request, 'exam');

@@ -144,7 +144,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Headers first: every answer carries them, also a 401 from the token check.
   await registerHeaders(app);
   await registerCompression(app);
-  registerCors(app, apiPrefix, settings.corsOrigins);
+  // Media and certificates too: the native shells download them from another origin.
+  registerCors(app, apiPrefix, settings.corsOrigins, ['/media', certificate.certificatePath]);
   registerAuth(app, apiPrefix);
   await registerLimits(
     app,

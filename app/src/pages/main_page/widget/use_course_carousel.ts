@@ -140,6 +140,8 @@ export function useCourseCarousel({
     };
   }, [count, controller, loadEngine]);
 
+  useEffect(() => keepUnscrolled(viewport.current), []);
+
   /** The page in the middle now (the engine's, once it runs). */
   const current = () => api.current?.selectedScrollSnap() ?? selected.current;
 
@@ -173,6 +175,21 @@ export function useCourseCarousel({
 
   // `show`: a tap on a card beside the centre brings it there.
   return { viewport, onKeyDown, show: moveTo, step };
+}
+
+/**
+ * The viewport only clips: the cards move by a transform. Where the stylesheet's `overflow: clip`
+ * is unknown (older WebViews) the viewport is a scroll box, and a scroll into view (a screen
+ * reader, find in page, a focus elsewhere) would leave every card shifted off the centre for good.
+ */
+function keepUnscrolled(root: HTMLElement | null): (() => void) | undefined {
+  if (!root) return undefined;
+  const unscroll = () => {
+    if (root.scrollLeft !== 0) root.scrollLeft = 0;
+    if (root.scrollTop !== 0) root.scrollTop = 0;
+  };
+  root.addEventListener('scroll', unscroll, { passive: true });
+  return () => root.removeEventListener('scroll', unscroll);
 }
 
 /** Each slide's scale from its distance to the centre, in pages: 1 at the centre, 0.7 from one page on. */
