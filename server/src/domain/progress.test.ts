@@ -171,8 +171,8 @@ describe('progress engine', () => {
     await completeLevel(app, token, 1);
     await run(token, { post: 'clear-progress' });
     const { levelCompletedAt } = await import('./progress');
-    expect(levelCompletedAt(app.db, userId, 1)).toMatch(/^\d{4}-\d\d-\d\dT/);
-    expect(levelCompletedAt(app.db, userId, 2)).toBeUndefined();
+    expect(await levelCompletedAt(app.db, userId, 1)).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(await levelCompletedAt(app.db, userId, 2)).toBeUndefined();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/schema';
 import type { FastifyRequest } from 'fastify';
 import { mediaUrl } from '../urls';
 
@@ -49,11 +49,15 @@ function json(text: string): unknown {
 }
 
 /** A rule; with its sentences unless `withSentences` is false (exercise and dialog hints). */
-export function ruleRecord(db: Database, request: FastifyRequest, row: RuleRow, withSentences = true) {
-  const sentences = withSentences
-    ? (db
-        .prepare('SELECT * FROM rule_sentences WHERE rule_id = ? ORDER BY position, id')
-        .all(row.id) as RuleSentenceRow[])
+export async function ruleRecord(db: Db, request: FastifyRequest, row: RuleRow, withSentences = true) {
+  const sentences: RuleSentenceRow[] = withSentences
+    ? await db
+        .selectFrom('rule_sentences')
+        .selectAll()
+        .where('rule_id', '=', row.id)
+        .orderBy('position')
+        .orderBy('id')
+        .execute()
     : [];
   return {
     id: row.id,
@@ -81,8 +85,8 @@ export function ruleRecord(db: Database, request: FastifyRequest, row: RuleRow, 
   };
 }
 
-export function ruleById(db: Database, id: number): RuleRow | undefined {
-  return db.prepare('SELECT * FROM rules WHERE id = ?').get(id) as RuleRow | undefined;
+export async function ruleById(db: Db, id: number): Promise<RuleRow | undefined> {
+  return db.selectFrom('rules').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
 export interface WordRow {
