@@ -103,7 +103,8 @@ function openSqlite(path: string): Store {
 }
 
 function openPostgres(url: string, poolSize = 10): Store {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  // Two at least: the start-up lock holds one while migrations and the seed use another.
+  const pool = new pg.Pool({ connectionString: url, max: Math.max(2, poolSize), types: pgTypes });
   // An idle connection the server drops must not take the process down; the pool replaces it.
   pool.on('error', () => {});
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });

@@ -192,11 +192,12 @@ export interface PushChannelOptions {
  * PushMessage) per message. Also runs the dispatcher that delivers the push outbox. Register it
  * at the root, not under the API prefix.
  *
- * On SQLite one process serves every stream: it drains the whole outbox, and messages for a
- * device without a stream wait in its memory. On PostgreSQL any number of instances share the
- * outbox: each claims only the messages of the devices whose streams it holds, woken by the
- * database when one is queued (by any instance or the staff tool), and the others wait in the
- * database until their device connects to some instance.
+ * The dispatcher claims only the messages of the devices whose streams this instance holds; the
+ * others wait in the database (a day at most) until their device connects, also across a
+ * restart. On PostgreSQL any number of instances share the outbox this way, woken by the
+ * database whenever a message is queued (by any instance or the staff tool); on SQLite the one
+ * process looks every `intervalMs`. A further sender (a native push service) is handed the
+ * messages of those streams' tokens; one serving other devices would drain its own tokens.
  */
 export async function pushChannel(app: FastifyInstance, options: PushChannelOptions = {}): Promise<void> {
   const sse = new SsePushSender({ ...defaultLimits, ...options.limits }, () => app.clock());
@@ -207,7 +208,8 @@ export async function pushChannel(app: FastifyInstance, options: PushChannelOpti
   const dispatcher = startPushDispatcher(app.db, sender, {
     intervalMs: options.intervalMs,
     onError: (error) => app.log.error({ err: error }, 'push dispatch failed'),
-    tokens: shared ? () => sse.openTokens() : undefined,
+    // Messages for devices without a stream here wait in the database, also over a restart.
+    tokens: () => sse.openTokens(),
   });
   const stopListening = shared
     ? await app.store.listen(
