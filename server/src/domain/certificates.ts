@@ -5,20 +5,14 @@ import { dirname, resolve } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import { inTransaction } from '../db/engine';
-import type { Db } from '../db/schema';
+import type { Selectable } from 'kysely';
+import type { Db, Tables } from '../db/schema';
 import { firstLevelId, levelCompletedAt, levelItems, loadState, summarise } from './progress';
 
 /** Shown when the learner has no name on the account yet. */
 export const AnonymousHolder = "Velora o'quvchisi";
 
-export interface CertificateRow {
-  id: string;
-  learner_id: number;
-  level_id: number;
-  code: string;
-  holder_name: string;
-  issued_at: string;
-}
+export type CertificateRow = Selectable<Tables['certificates']>;
 
 /** What the document shows. */
 export interface CertificateData {

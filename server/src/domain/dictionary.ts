@@ -1,3 +1,4 @@
+import { sql, type SelectQueryBuilder } from 'kysely';
 import type { Db } from '../db/schema';
 import { inTransaction } from '../db/engine';
 import { ApiError } from '../errors';
@@ -140,26 +141,39 @@ async function savedTotal(db: Db, list: Saved, learnerId: number, learned: boole
   return Number(row.n);
 }
 
+/** One page of a saved list joined as `l` to its items as `i`: most recently saved first, a lesson's items in lesson order. */
+function onePage<DB, TB extends keyof DB, O>(
+  query: SelectQueryBuilder<DB, TB, O>,
+  learnerId: number,
+  learned: boolean,
+  page: PageRequest,
+): Promise<O[]> {
+  return query
+    .where(sql.ref('l.learner_id'), '=', learnerId)
+    .where(sql.ref('l.learned'), '=', learned ? 1 : 0)
+    .orderBy(sql.ref('l.updated_at'), 'desc')
+    .orderBy(sql.ref('i.lesson_id'))
+    .orderBy(sql.ref('i.position'))
+    .orderBy(sql.ref('i.id'))
+    .limit(page.size)
+    .offset(page.page * page.size)
+    .execute();
+}
+
 export async function wordsPage(
   db: Db,
   learnerId: number,
   learned: boolean,
   page: PageRequest,
 ): Promise<Page<WordRow>> {
-  const rows = await db
+  const query = db
     .selectFrom('learner_words as l')
     .innerJoin('words as i', 'i.id', 'l.word_id')
-    .selectAll('i')
-    .where('l.learner_id', '=', learnerId)
-    .where('l.learned', '=', learned ? 1 : 0)
-    .orderBy('l.updated_at', 'desc')
-    .orderBy('i.lesson_id')
-    .orderBy('i.position')
-    .orderBy('i.id')
-    .limit(page.size)
-    .offset(page.page * page.size)
-    .execute();
-  return { rows, total: await savedTotal(db, 'learner_words', learnerId, learned) };
+    .selectAll('i');
+  return {
+    rows: await onePage(query, learnerId, learned, page),
+    total: await savedTotal(db, 'learner_words', learnerId, learned),
+  };
 }
 
 export async function rulesPage(
@@ -168,18 +182,12 @@ export async function rulesPage(
   learned: boolean,
   page: PageRequest,
 ): Promise<Page<RuleRow>> {
-  const rows = await db
+  const query = db
     .selectFrom('learner_rules as l')
     .innerJoin('rules as i', 'i.id', 'l.rule_id')
-    .selectAll('i')
-    .where('l.learner_id', '=', learnerId)
-    .where('l.learned', '=', learned ? 1 : 0)
-    .orderBy('l.updated_at', 'desc')
-    .orderBy('i.lesson_id')
-    .orderBy('i.position')
-    .orderBy('i.id')
-    .limit(page.size)
-    .offset(page.page * page.size)
-    .execute();
-  return { rows, total: await savedTotal(db, 'learner_rules', learnerId, learned) };
+    .selectAll('i');
+  return {
+    rows: await onePage(query, learnerId, learned, page),
+    total: await savedTotal(db, 'learner_rules', learnerId, learned),
+  };
 }

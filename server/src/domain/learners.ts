@@ -1,22 +1,9 @@
 import { inTransaction } from '../db/engine';
-import type { Db } from '../db/schema';
+import type { Selectable } from 'kysely';
+import type { Db, Tables } from '../db/schema';
 import { ApiError, Msg } from '../errors';
 import { firstLevelId, progressRecord } from './progress';
 import { levelRecord } from './records';
-
-export interface LearnerRow {
-  id: number;
-  phone: string;
-  first_name: string | null;
-  last_name: string | null;
-  age: number | null;
-  referral_code: string | null;
-  device_uuid: string | null;
-  device_details: string | null;
-  level_id: number | null;
-  all_items_open: number;
-  created_at: string;
-}
 
 export async function learnerById(db: Db, id: number): Promise<LearnerRow | undefined> {
   return db.selectFrom('learners').selectAll().where('id', '=', id).executeTakeFirst();
@@ -25,6 +12,8 @@ export async function learnerById(db: Db, id: number): Promise<LearnerRow | unde
 export async function learnerByPhone(db: Db, phone: string): Promise<LearnerRow | undefined> {
   return db.selectFrom('learners').selectAll().where('phone', '=', phone).executeTakeFirst();
 }
+
+export type LearnerRow = Selectable<Tables['learners']>;
 
 export interface SignUpDetails {
   first_name?: string | null;
