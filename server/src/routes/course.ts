@@ -78,22 +78,25 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
   // Items in the progress engine's order: block position, then item order, then id.
   app.get('/lessons_by_level/:level', { ...auth, schema: { params: idParams('level') } }, async (request) => {
     const { level } = request.params as { level: number };
-    if (!(await levelExists(db, level))) throw new ApiError(404, Msg.levelNotFound);
-    const blocks: BlockRow[] = await db
-      .selectFrom('blocks')
-      .selectAll()
-      .where('level_id', '=', level)
-      .orderBy('position')
-      .orderBy('id')
-      .execute();
-    // All the level's items at once, grouped by block here: one query, however many blocks.
-    const allItems: ItemRow[] = await db
-      .selectFrom('block_items')
-      .selectAll()
-      .where('block_id', 'in', (eb) => eb.selectFrom('blocks').select('id').where('level_id', '=', level))
-      .orderBy('item_order')
-      .orderBy('id')
-      .execute();
+    // Three reads at once (a pool runs them side by side); the items of all blocks in one.
+    const [exists, blocks, allItems]: [boolean, BlockRow[], ItemRow[]] = await Promise.all([
+      levelExists(db, level),
+      db
+        .selectFrom('blocks')
+        .selectAll()
+        .where('level_id', '=', level)
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+      db
+        .selectFrom('block_items')
+        .selectAll()
+        .where('block_id', 'in', (eb) => eb.selectFrom('blocks').select('id').where('level_id', '=', level))
+        .orderBy('item_order')
+        .orderBy('id')
+        .execute(),
+    ]);
+    if (!exists) throw new ApiError(404, Msg.levelNotFound);
     return ok(
       blocks.map((block) => {
         const items = allItems.filter((i) => i.block_id === block.id);
