@@ -180,6 +180,7 @@ describe('progress engine', () => {
     ['a lesson step for a dialog item', { progress: { LESSON_WORD: [103] } }],
     ['an unknown item', { progress: { REMEMBER: [999999] } }],
     ['a score above 1', { progressWithValue: { EXAM: { '201': 1.5 } } }],
+    ['an id past the 32-bit range', { progressWithValue: { EXAM: { '9999999999': 1 } } }],
     ['a score for a lesson step', { progressWithValue: { LESSON_WORD: { '101': 1 } } }],
     ['an exam score for a dialog', { progressWithValue: { EXAM: { '103': 1 } } }],
     ['an unknown kind', { progress: { LESSON_TRAIN: [101] } }],

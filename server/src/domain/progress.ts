@@ -266,7 +266,8 @@ export async function applyReport(
       if (!isScoreType(type)) throw new ApiError(400, Msg.progressWrongKind);
       for (const [key, score] of Object.entries(scores)) {
         const id = /^[1-9]\d{0,15}$/.test(key) ? Number(key) : NaN;
-        if (!Number.isSafeInteger(id)) throw new ApiError(400, Msg.progressUnknownItem);
+        // Ids are 32-bit: a larger one names nothing (and PostgreSQL would refuse to compare it).
+        if (!Number.isSafeInteger(id) || id > 2_147_483_647) throw new ApiError(400, Msg.progressUnknownItem);
         if (typeof score !== 'number' || !Number.isFinite(score) || score < 0 || score > 1) {
           throw new ApiError(400, Msg.progressBadScore);
         }
