@@ -1,4 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
@@ -8,6 +9,7 @@ import { api, headers, json, onPostgres, signIn, testDatabase, type TestDatabase
 import { loadCourse } from '../../content/course';
 import { openStore, pgTypes, type RawConnection } from './engine';
 import { listMigrations, migrate, type Migration } from './migrate';
+import type { Tables } from './schema';
 import { seedCourse } from './seed';
 
 let database: TestDatabase;
@@ -210,30 +212,9 @@ describe.skipIf(onPostgres)('a SQLite file made by the server before it had two 
     old.pragma('journal_mode = WAL');
     old.pragma('foreign_keys = ON');
     oldMigrate(old, 54);
-    const store = await openStore({ dbPath: ':memory:' });
-    // The course as the old server seeded it, copied table by table into the old file.
-    await seedCourse(store.db, fixtureCourse());
-    for (const table of [
-      'levels',
-      'blocks',
-      'block_items',
-      'rules',
-      'rule_sentences',
-      'words',
-      'exercises',
-    ]) {
-      const all =
-        store.raw.engine === 'sqlite'
-          ? (store.raw.sqlite.prepare(`SELECT * FROM ${table}`).all() as object[])
-          : [];
-      for (const row of all) {
-        const keys = Object.keys(row);
-        old
-          .prepare(`INSERT INTO ${table} (${keys.join(',')}) VALUES (${keys.map((k) => `@${k}`).join(',')})`)
-          .run(row);
-      }
-    }
-    await store.close();
+    // The course as the old server seeded it: the same rows in the same tables.
+    const oldDb = new Kysely<Tables>({ dialect: new SqliteDialect({ database: old }) });
+    await seedCourse(oldDb, fixtureCourse());
     const learnerId = Number(
       old
         .prepare(
