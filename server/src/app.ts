@@ -24,6 +24,10 @@ import * as user from './routes/user';
 
 export interface BuildOptions {
   dbPath: string;
+  /** PostgreSQL instead of the SQLite file at `dbPath`. */
+  databaseUrl?: string;
+  /** Connections of the PostgreSQL pool. */
+  poolSize?: number;
   demo: boolean;
   publicUrl?: string;
   appDir?: string;
@@ -78,6 +82,18 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
   };
 }
 
+/**
+ * The value with every U+0000 taken out of its texts: PostgreSQL cannot store the character at
+ * all, so both engines keep the rest of the text alike.
+ */
+function withoutNul(value: unknown): unknown {
+  if (typeof value === 'string') return value.includes('\u0000') ? value.replaceAll('\u0000', '') : value;
+  if (Array.isArray(value)) return value.map(withoutNul);
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withoutNul(v)]));
+  return value;
+}
+
 /** Fastify's types take a hop count only as a test of each hop's place. */
 function trustedProxies(trust: Settings['trustProxy']) {
   if (typeof trust !== 'number') return trust;
@@ -91,6 +107,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     about: defaultAbout(),
     ...options.settings,
     dbPath: options.dbPath,
+    databaseUrl: options.databaseUrl ?? options.settings?.databaseUrl,
     demo: options.demo,
     publicUrl: (options.publicUrl ?? options.settings?.publicUrl)?.replace(/\/+$/, ''),
     appDir: options.appDir ?? options.settings?.appDir ?? env.appDir,
@@ -111,12 +128,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorate('settings', settings);
   app.decorate('clock', options.clock ?? (() => Date.now()));
   app.decorate('progressEvents', new ProgressEvents());
-  const outbox: Outbox =
-    options.outbox ??
-    (settings.demo
-      ? new DemoOutbox(options.printCode ?? ((line) => app.log.info(line)))
-      : new SilentOutbox(app.log));
-  app.decorate('outbox', outbox);
 
   // Bodies are JSON; an empty body (a POST or DELETE without one) reads as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -126,7 +137,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       done(null, undefined);
       return;
     }
-    parseJson(request, body as string, done);
+    parseJson(request, body as string, (error, value) =>
+      error ? done(error, undefined) : done(null, withoutNul(value)),
+    );
   });
 
   const routes: { method: string; url: string }[] = [];
@@ -137,10 +150,21 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   registerErrorHandler(app);
-  registerDb(app, settings.dbPath);
-  if (options.course) {
-    if (!hasCourse(app.db)) seedCourse(app.db, options.course);
-  } else if (options.seed !== false) seedIfEmpty(app.db);
+  await registerDb(
+    app,
+    { dbPath: settings.dbPath, databaseUrl: settings.databaseUrl, poolSize: options.poolSize },
+    async (db) => {
+      if (options.course) {
+        if (!(await hasCourse(db))) await seedCourse(db, options.course);
+      } else if (options.seed !== false) await seedIfEmpty(db);
+    },
+  );
+  const outbox: Outbox =
+    options.outbox ??
+    (settings.demo
+      ? new DemoOutbox(app.db, options.printCode ?? ((line) => app.log.info(line)))
+      : new SilentOutbox(app.log));
+  app.decorate('outbox', outbox);
   // Headers first: every answer carries them, also a 401 from the token check.
   await registerHeaders(app);
   await registerCompression(app);

@@ -29,6 +29,8 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
+  /** PostgreSQL (`postgres://…`) in place of the SQLite file, shared by any number of instances. */
+  databaseUrl?: string;
   demo: boolean;
   /**
    * Origin the media and certificate links are built from. Required outside demo mode; in demo
@@ -130,6 +132,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     port: Number.isInteger(port) && port > 0 && port < 65536 ? port : 8080,
     host: env.HOST?.trim() || '127.0.0.1',
     dbPath: resolve(env.VELORA_DB?.trim() || resolve(serverRoot, 'data/velora.db')),
+    databaseUrl: env.DATABASE_URL?.trim() || undefined,
     demo: flag(env.VELORA_DEMO),
     publicUrl: env.PUBLIC_URL?.trim() ? env.PUBLIC_URL.trim().replace(/\/+$/, '') : undefined,
     allowedHosts: hosts(env.VELORA_ALLOWED_HOSTS),

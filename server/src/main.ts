@@ -6,6 +6,7 @@ const settings = settingsFromEnv();
 
 const app = await buildApp({
   dbPath: settings.dbPath,
+  databaseUrl: settings.databaseUrl,
   demo: settings.demo,
   publicUrl: settings.publicUrl,
   appDir: settings.appDir,
@@ -21,9 +22,24 @@ const app = await buildApp({
   process.exit(1);
 });
 
+/**
+ * Stops taking connections, lets the requests in flight finish, ends the event streams (their
+ * browsers reconnect to another instance) and lets go of the database, then leaves. A request
+ * that will not finish does not hold the process for ever.
+ */
 const shutdown = async (signal: string) => {
   app.log.info(`${signal}: closing`);
-  await app.close();
+  const force = setTimeout(() => {
+    app.log.error('requests still running after 10 s; leaving anyway');
+    process.exit(1);
+  }, 10_000);
+  force.unref();
+  try {
+    await app.close();
+  } catch (error) {
+    app.log.error({ err: error }, 'closing failed');
+    process.exit(1);
+  }
   process.exit(0);
 };
 process.once('SIGINT', () => void shutdown('SIGINT'));

@@ -219,13 +219,15 @@ describe('tokens and accounts', () => {
 
   it('stores tokens and codes only as hashes', async () => {
     const { token, userId } = await signIn(app);
-    const tokens = app.db.prepare('SELECT token_hash FROM login_tokens WHERE learner_id = ?').all(userId) as {
-      token_hash: string;
-    }[];
+    const tokens = await app.db
+      .selectFrom('login_tokens')
+      .select('token_hash')
+      .where('learner_id', '=', userId)
+      .execute();
     expect(tokens.map((t) => t.token_hash)).not.toContain(token);
     expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(16);
-    const dump = JSON.stringify(app.db.prepare('SELECT * FROM otp_codes').all());
-    for (const entry of app.outbox.list().slice(0, 20)) expect(dump).not.toContain(`"${entry.code}"`);
+    const dump = JSON.stringify(await app.db.selectFrom('otp_codes').selectAll().execute());
+    for (const entry of (await app.outbox.list()).slice(0, 20)) expect(dump).not.toContain(`"${entry.code}"`);
   });
 
   it('answers 401 on every endpoint but the public ones', async () => {
@@ -319,8 +321,13 @@ describe('hostile input', () => {
     const userId = (json(res) as { object: { user_id: number } }).object.user_id;
     const code = await outboxCode(app, phone);
     const token = (json(await authorize(userId, code)) as { object: { token: string } }).object.token;
-    const row = app.db.prepare('SELECT * FROM learners WHERE id = ?').get(userId) as Record<string, unknown>;
-    const stored = text.trim();
+    const row = await app.db
+      .selectFrom('learners')
+      .selectAll()
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
+    // U+0000 is dropped on the way in: PostgreSQL cannot store it.
+    const stored = text.replaceAll('\u0000', '').trim();
     expect([row.first_name, row.last_name, row.referral_code, row.device_uuid, row.device_details]).toEqual(
       Array(5).fill(stored),
     );
@@ -342,11 +349,11 @@ describe('hostile input', () => {
     const me = json(await app.inject({ url: `${api}/user/me`, headers: headers(token) })) as {
       object: { first_name: string; last_name: string };
     };
-    expect(me.object).toMatchObject({ first_name: stored, last_name: `${text}2`.trim() });
-    expect(app.db.prepare('SELECT token FROM push_tokens WHERE learner_id = ?').get(userId)).toBeUndefined();
-    expect((app.db.prepare('SELECT COUNT(*) AS n FROM learners').get() as { n: number }).n).toBeGreaterThan(
-      0,
-    );
+    expect(me.object).toMatchObject({ first_name: stored, last_name: `${stored}2` });
+    expect(
+      await app.db.selectFrom('push_tokens').select('token').where('learner_id', '=', userId).execute(),
+    ).toEqual([]);
+    expect(await app.db.selectFrom('learners').select('id').limit(1).execute()).toHaveLength(1);
     const check = await app.inject({ method: 'POST', url: `${api}/user/check`, payload: { phone: text } });
     expect(check.statusCode).toBe(400);
   });
@@ -439,10 +446,10 @@ describe('hostile input', () => {
 describe('logs', () => {
   class Capture implements Outbox {
     sent: OutboxEntry[] = [];
-    deliver(m: { phone: string; code: string; channel: Channel }) {
+    async deliver(m: { phone: string; code: string; channel: Channel }) {
       this.sent.unshift({ ...m, sent_at: '' });
     }
-    list() {
+    async list() {
       return this.sent;
     }
   }

@@ -1,4 +1,6 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { inTransaction } from '../db/engine';
+import type { Db } from '../db/schema';
 import { normalisePhone } from '../domain/phone';
 
 export type Channel = 'sms' | 'telegram';
@@ -12,28 +14,42 @@ export interface OutboxEntry {
 
 /** Delivers one-time codes. A real SMS gateway or Telegram bot would implement this. */
 export interface Outbox {
-  deliver(message: { phone: string; code: string; channel: Channel }): void;
-  /** Newest first; empty for outboxes that keep nothing. */
-  list(): OutboxEntry[];
+  deliver(message: { phone: string; code: string; channel: Channel }): Promise<void>;
+  /** Newest first (of one phone, when given); empty for outboxes that keep nothing. */
+  list(phone?: string): Promise<OutboxEntry[]>;
 }
 
 const keep = 200;
 
-/** Demo delivery: kept in memory for /dev/sms-outbox and printed on the console (one line per code). */
+/**
+ * Demo delivery: kept in the database for /dev/sms-outbox (so every instance lists every code,
+ * also after a restart) and printed on the console (one line per code).
+ */
 export class DemoOutbox implements Outbox {
-  private readonly entries: OutboxEntry[] = [];
+  constructor(
+    private readonly db: Db,
+    private readonly print: (line: string) => void,
+  ) {}
 
-  constructor(private readonly print: (line: string) => void) {}
-
-  deliver(message: { phone: string; code: string; channel: Channel }): void {
+  async deliver(message: { phone: string; code: string; channel: Channel }): Promise<void> {
     const entry: OutboxEntry = { ...message, sent_at: new Date().toISOString() };
-    this.entries.unshift(entry);
-    this.entries.length = Math.min(this.entries.length, keep);
+    await inTransaction(this.db, async (trx) => {
+      await trx.insertInto('demo_outbox').values(entry).execute();
+      await trx
+        .deleteFrom('demo_outbox')
+        .where('id', 'not in', (eb) =>
+          eb.selectFrom('demo_outbox').select('id').orderBy('id', 'desc').limit(keep),
+        )
+        .execute();
+    });
     this.print(`demo outbox: code ${entry.code} for +${entry.phone} (${entry.channel})`);
   }
 
-  list(): OutboxEntry[] {
-    return [...this.entries];
+  async list(phone?: string): Promise<OutboxEntry[]> {
+    let query = this.db.selectFrom('demo_outbox').select(['phone', 'code', 'channel', 'sent_at']);
+    if (phone !== undefined) query = query.where('phone', '=', phone);
+    const rows = await query.orderBy('id', 'desc').limit(keep).execute();
+    return rows.map((r) => ({ ...r, channel: r.channel as Channel }));
   }
 }
 
@@ -44,13 +60,13 @@ export class DemoOutbox implements Outbox {
 export class SilentOutbox implements Outbox {
   constructor(private readonly log: FastifyBaseLogger) {}
 
-  deliver(message: { phone: string; channel: Channel }): void {
+  async deliver(message: { phone: string; channel: Channel }): Promise<void> {
     this.log.warn(
       `no code gateway configured; a ${message.channel} code for ${maskPhone(message.phone)} was not delivered`,
     );
   }
 
-  list(): OutboxEntry[] {
+  async list(): Promise<OutboxEntry[]> {
     return [];
   }
 }
@@ -76,8 +92,7 @@ export async function outboxRoutes(app: FastifyInstance): Promise<void> {
       const { phone } = request.query as { phone?: string };
       // A "+" in a query reads as a blank; any form of the number finds its codes.
       const digits = normalisePhone(phone?.trim()) ?? phone?.replace(/\D+/g, '');
-      const all = app.outbox.list();
-      return digits ? all.filter((e) => e.phone === digits) : all;
+      return app.outbox.list(digits || undefined);
     },
   );
 }

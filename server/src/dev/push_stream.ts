@@ -1,6 +1,11 @@
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import { onPushTokenMoved, signedInOwnerOfPushToken, startPushDispatcher } from '../domain/notifications';
+import {
+  onPushTokenMoved,
+  readPushSignal,
+  signedInOwnerOfPushToken,
+  startPushDispatcher,
+} from '../domain/notifications';
 import { FanOutPushSender, isPushToken, type PushMessage, type PushSender } from '../domain/push_sender';
 import { ApiError } from '../errors';
 
@@ -145,6 +150,11 @@ export class SsePushSender implements PushSender {
     stream.end();
   }
 
+  /** The tokens with at least one open stream here. */
+  openTokens(): string[] {
+    return [...this.streams.keys()];
+  }
+
   openStreams(token?: string): number {
     return token === undefined ? this.total : (this.streams.get(token)?.size ?? 0);
   }
@@ -181,17 +191,37 @@ export interface PushChannelOptions {
  * `GET /push-channel?token=<push token>`: a server-sent event stream, one `push` event (JSON
  * PushMessage) per message. Also runs the dispatcher that delivers the push outbox. Register it
  * at the root, not under the API prefix.
+ *
+ * The dispatcher claims only the messages of the devices whose streams this instance holds; the
+ * others wait in the database (a day at most) until their device connects, also across a
+ * restart. On PostgreSQL any number of instances share the outbox this way, woken by the
+ * database whenever a message is queued (by any instance or the staff tool); on SQLite the one
+ * process looks every `intervalMs`. A further sender (a native push service) is handed the
+ * messages of those streams' tokens; one serving other devices would drain its own tokens.
  */
 export async function pushChannel(app: FastifyInstance, options: PushChannelOptions = {}): Promise<void> {
   const sse = new SsePushSender({ ...defaultLimits, ...options.limits }, () => app.clock());
-  const stopListening = onPushTokenMoved(app.db, (token) => sse.dropToken(token));
+  const shared = app.store.engine === 'postgres';
   const sender = new FanOutPushSender([sse, ...(options.senders ?? [])], (error) =>
     app.log.error({ err: error }, 'push sender failed'),
   );
   const dispatcher = startPushDispatcher(app.db, sender, {
     intervalMs: options.intervalMs,
     onError: (error) => app.log.error({ err: error }, 'push dispatch failed'),
+    // Messages for devices without a stream here wait in the database, also over a restart.
+    tokens: () => sse.openTokens(),
   });
+  const stopListening = shared
+    ? await app.store.listen(
+        'velora_push',
+        (text) => {
+          const signal = readPushSignal(text);
+          if (signal?.kind === 'moved') sse.dropToken(signal.token);
+          else if (signal && sse.openStreams(signal.token) > 0) void dispatcher.kick();
+        },
+        () => void dispatcher.kick(),
+      )
+    : onPushTokenMoved(app.db, (token) => sse.dropToken(token));
 
   app.get('/push-channel', {
     // Each event must leave at once; a compressor would hold it back.
@@ -207,7 +237,7 @@ export async function pushChannel(app: FastifyInstance, options: PushChannelOpti
       const { token } = request.query as { token: string };
       if (!isPushToken(token)) throw new ApiError(400, PushStreamMsg.badToken);
       // Only a token a signed-in learner registered: made-up ones cannot hold the slots.
-      const owner = signedInOwnerOfPushToken(app.db, token, app.clock(), app.settings.tokenIdleMs);
+      const owner = await signedInOwnerOfPushToken(app.db, token, app.clock(), app.settings.tokenIdleMs);
       if (owner === undefined) throw new ApiError(403, PushStreamMsg.notRegistered);
       const stream = sse.open(token, request.ip);
       if (!stream) throw new ApiError(429, PushStreamMsg.busy);
@@ -222,7 +252,7 @@ export async function pushChannel(app: FastifyInstance, options: PushChannelOpti
   });
 
   app.addHook('preClose', async () => {
-    stopListening();
+    await stopListening();
     await dispatcher.stop();
     sse.closeAll();
   });

@@ -1,13 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FaqModel, ResponseData, UserModel } from '../../../app/src/repository/model/index';
-import { openDatabase } from '../db/open';
+import { openStore } from '../db/engine';
 import { fixtureCourse } from '../test/fixture_course';
-import { api, headers, json, signIn, testApp } from '../test/helpers';
+import { api, headers, json, signIn, testApp, testDatabase } from '../test/helpers';
 import { runStaff, UsageError } from './staff';
 
 let app: FastifyInstance;
@@ -36,11 +34,13 @@ describe('staff commands', () => {
   it('list, answer and publish a question; the learner sees the answer and a notification', async () => {
     const learner = await signIn(app);
     const id = await question(learner.token, 'Qanday aytiladi?');
-    expect(runStaff(app.db, ['list']).join('\n')).toContain(`#${id}`);
+    expect((await runStaff(app.db, ['list'])).join('\n')).toContain(`#${id}`);
 
-    expect(runStaff(app.db, ['answer', String(id), 'Shunday', 'aytiladi.'])[0]).toContain(`question #${id}`);
+    expect((await runStaff(app.db, ['answer', String(id), 'Shunday', 'aytiladi.']))[0]).toContain(
+      `question #${id}`,
+    );
     expect((await thread(learner.token, id)).answers.map((a) => a.answer)).toEqual(['Shunday aytiladi.']);
-    expect(runStaff(app.db, ['list']).join('\n')).not.toContain(`#${id} `);
+    expect((await runStaff(app.db, ['list'])).join('\n')).not.toContain(`#${id} `);
     const unread = await app.inject({
       method: 'POST',
       url: `${api}/push/unread`,
@@ -48,9 +48,9 @@ describe('staff commands', () => {
     });
     expect(json(unread)).toEqual({ unread: 1 });
 
-    runStaff(app.db, ['publish', String(id)]);
+    await runStaff(app.db, ['publish', String(id)]);
     expect((await thread(learner.token, id)).is_public).toBe(true);
-    runStaff(app.db, ['unpublish', String(id)]);
+    await runStaff(app.db, ['unpublish', String(id)]);
     expect((await thread(learner.token, id)).is_public).toBe(false);
   });
 
@@ -62,13 +62,13 @@ describe('staff commands', () => {
         UserModel.fromJson,
       ).object!.userProgress!.allItemsOpen;
     const spaced = `+${learner.phone.slice(0, 3)} ${learner.phone.slice(3, 5)} ${learner.phone.slice(5)}`;
-    runStaff(app.db, ['open-all', spaced]);
+    await runStaff(app.db, ['open-all', spaced]);
     expect(await flag()).toBe(true);
-    runStaff(app.db, ['open-all', learner.phone, 'off']);
+    await runStaff(app.db, ['open-all', learner.phone, 'off']);
     expect(await flag()).toBe(false);
   });
 
-  it('refuses what it cannot do with a usage error', () => {
+  it('refuses what it cannot do with a usage error', async () => {
     const cases = [
       [],
       ['shout'],
@@ -81,16 +81,17 @@ describe('staff commands', () => {
       ['open-all', 'nobody'],
       ['open-all', '998000000000'],
     ];
-    for (const args of cases) expect(() => runStaff(app.db, args), args.join(' ')).toThrow(UsageError);
+    for (const args of cases)
+      await expect(runStaff(app.db, args), args.join(' ')).rejects.toThrow(UsageError);
   });
 });
 
 describe('npm run staff', () => {
-  it('works on the database named by VELORA_DB and exits 1 with usage on a bad command', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'velora-staff-'));
+  it('works on the database of the environment and exits 1 with usage on a bad command', async () => {
+    const database = await testDatabase();
     try {
-      const env = { ...process.env, VELORA_DB: join(dir, 'staff.db') };
-      openDatabase(env.VELORA_DB).close();
+      const env = { ...process.env, VELORA_DB: database.dbPath, DATABASE_URL: database.databaseUrl ?? '' };
+      await (await openStore(database)).close();
       const run = (...args: string[]) =>
         spawnSync(process.execPath, ['--import', 'tsx', resolve(import.meta.dirname, 'staff.ts'), ...args], {
           env,
@@ -103,7 +104,7 @@ describe('npm run staff', () => {
       expect(bad.status).toBe(1);
       expect(bad.stderr).toContain('Usage:');
     } finally {
-      rmSync(dir, { recursive: true, force: true });
+      await database.drop();
     }
   });
 });

@@ -1,16 +1,17 @@
-// Staff actions on the course database (VELORA_DB):
+// Staff actions on the course database (DATABASE_URL when set, else VELORA_DB):
 //   npm run staff -- list                    questions still waiting for staff
 //   npm run staff -- answer <faqId> "<text>" answer a question (notifies the learner, pushes to devices)
 //   npm run staff -- publish <faqId>         show a question and its staff answers to every learner
 //   npm run staff -- unpublish <faqId>
 //   npm run staff -- open-all <phone> [off]  open every item of the learner's level (or close them again)
-// A running server delivers the push messages; this tool only queues them.
+// A running server delivers the push messages; this tool only queues them (with PostgreSQL the
+// instance holding the learner's stream is woken as the answer is stored).
 
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Database } from 'better-sqlite3';
 import { settingsFromEnv } from '../config';
-import { openDatabase } from '../db/open';
+import { openStore } from '../db/engine';
+import type { Db } from '../db/schema';
 import { openQuestions, setFaqPublic, staffAnswer } from '../domain/faq';
 import { learnerByPhone, setAllItemsOpen } from '../domain/learners';
 import { normalisePhone } from '../domain/phone';
@@ -32,22 +33,22 @@ function faqIdOf(text: string | undefined): number {
 }
 
 /** Sets the all-items-open flag of the learner with this phone; answers the learner's id. */
-export function openAllForPhone(db: Database, phoneText: string, open: boolean): number {
+export async function openAllForPhone(db: Db, phoneText: string, open: boolean): Promise<number> {
   const phone = normalisePhone(phoneText);
   if (!phone) throw new UsageError(`Not a phone number: ${phoneText}`);
-  const learner = learnerByPhone(db, phone);
+  const learner = await learnerByPhone(db, phone);
   if (!learner) throw new UsageError(`No learner with phone ${phone}`);
-  setAllItemsOpen(db, learner.id, open);
+  await setAllItemsOpen(db, learner.id, open);
   return learner.id;
 }
 
 /** Runs one command; answers the lines to print. */
-export function runStaff(db: Database, args: readonly string[]): string[] {
+export async function runStaff(db: Db, args: readonly string[]): Promise<string[]> {
   const [command, ...rest] = args;
   try {
     switch (command) {
       case 'list': {
-        const open = openQuestions(db);
+        const open = await openQuestions(db);
         if (open.length === 0) return ['No questions are waiting.'];
         return open.map(
           (q) =>
@@ -58,7 +59,7 @@ export function runStaff(db: Database, args: readonly string[]): string[] {
         const id = faqIdOf(rest[0]);
         const text = rest.slice(1).join(' ');
         if (text.trim() === '') throw new UsageError('The answer text is missing.');
-        const result = staffAnswer(db, id, text);
+        const result = await staffAnswer(db, id, text);
         return [
           `Answered question #${id} (answer #${result.answerId}, notification #${result.notificationId}).`,
           `Push message queued for ${result.devices} device(s).`,
@@ -67,13 +68,13 @@ export function runStaff(db: Database, args: readonly string[]): string[] {
       case 'publish':
       case 'unpublish': {
         const id = faqIdOf(rest[0]);
-        setFaqPublic(db, id, command === 'publish');
+        await setFaqPublic(db, id, command === 'publish');
         return [`Question #${id} is now ${command === 'publish' ? 'public' : 'private'}.`];
       }
       case 'open-all': {
         if (rest[0] === undefined) throw new UsageError('The phone number is missing.');
         const open = rest[1] !== 'off';
-        const learnerId = openAllForPhone(db, rest[0], open);
+        const learnerId = await openAllForPhone(db, rest[0], open);
         return [`All items are now ${open ? 'open' : 'closed by progress'} for learner ${learnerId}.`];
       }
       default:
@@ -86,10 +87,11 @@ export function runStaff(db: Database, args: readonly string[]): string[] {
   }
 }
 
-function main(): void {
-  const db = openDatabase(settingsFromEnv().dbPath);
+async function main(): Promise<void> {
+  const settings = settingsFromEnv();
+  const store = await openStore({ dbPath: settings.dbPath, databaseUrl: settings.databaseUrl, poolSize: 2 });
   try {
-    for (const line of runStaff(db, process.argv.slice(2))) console.log(line);
+    for (const line of await runStaff(store.db, process.argv.slice(2))) console.log(line);
   } catch (error) {
     if (error instanceof UsageError || error instanceof ApiError) {
       console.error(error.message);
@@ -97,10 +99,10 @@ function main(): void {
       process.exitCode = 1;
     } else throw error;
   } finally {
-    db.close();
+    await store.close();
   }
 }
 
 const invoked =
   process.argv[1] !== undefined && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url);
-if (invoked) main();
+if (invoked) await main();

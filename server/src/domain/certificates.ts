@@ -3,21 +3,16 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
-import type { Database } from 'better-sqlite3';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { inTransaction } from '../db/engine';
+import type { Selectable } from 'kysely';
+import type { Db, Tables } from '../db/schema';
 import { firstLevelId, levelCompletedAt, levelItems, loadState, summarise } from './progress';
 
 /** Shown when the learner has no name on the account yet. */
 export const AnonymousHolder = "Velora o'quvchisi";
 
-export interface CertificateRow {
-  id: string;
-  learner_id: number;
-  level_id: number;
-  code: string;
-  holder_name: string;
-  issued_at: string;
-}
+export type CertificateRow = Selectable<Tables['certificates']>;
 
 /** What the document shows. */
 export interface CertificateData {
@@ -32,9 +27,8 @@ export interface CertificateData {
 
 // ---- completion and issuing ----
 
-function levelPosition(db: Database, levelId: number): number | undefined {
-  const row = db.prepare('SELECT position FROM levels WHERE id = ?').get(levelId) as
-    { position: number } | undefined;
+async function levelPosition(db: Db, levelId: number): Promise<number | undefined> {
+  const row = await db.selectFrom('levels').select('position').where('id', '=', levelId).executeTakeFirst();
   return row?.position;
 }
 
@@ -43,23 +37,29 @@ function levelPosition(db: Database, levelId: number): number | undefined {
  * that record when progress is cleared), when every item is finished now, or when the learner has
  * moved on to a later level.
  */
-export function levelIsComplete(db: Database, learnerId: number, levelId: number): boolean {
-  const position = levelPosition(db, levelId);
+export async function levelIsComplete(db: Db, learnerId: number, levelId: number): Promise<boolean> {
+  const position = await levelPosition(db, levelId);
   if (position === undefined) return false;
-  if (levelCompletedAt(db, learnerId, levelId) !== undefined) return true;
-  const summary = summarise(levelItems(db, levelId), loadState(db, learnerId));
+  if ((await levelCompletedAt(db, learnerId, levelId)) !== undefined) return true;
+  const summary = summarise(await levelItems(db, levelId), await loadState(db, learnerId));
   if (summary.total > 0 && summary.percent === 100) return true;
-  const learner = db.prepare('SELECT level_id FROM learners WHERE id = ?').get(learnerId) as
-    { level_id: number | null } | undefined;
+  const learner = await db
+    .selectFrom('learners')
+    .select('level_id')
+    .where('id', '=', learnerId)
+    .executeTakeFirst();
   if (!learner) return false;
-  const current = learner.level_id ?? firstLevelId(db);
-  const currentPosition = current === undefined ? undefined : levelPosition(db, current);
+  const current = learner.level_id ?? (await firstLevelId(db));
+  const currentPosition = current === undefined ? undefined : await levelPosition(db, current);
   return currentPosition !== undefined && currentPosition > position;
 }
 
-export function holderName(db: Database, learnerId: number): string {
-  const row = db.prepare('SELECT first_name, last_name FROM learners WHERE id = ?').get(learnerId) as
-    { first_name: string | null; last_name: string | null } | undefined;
+export async function holderName(db: Db, learnerId: number): Promise<string> {
+  const row = await db
+    .selectFrom('learners')
+    .select(['first_name', 'last_name'])
+    .where('id', '=', learnerId)
+    .executeTakeFirst();
   const name = [row?.first_name, row?.last_name]
     .map((p) => (p ?? '').trim())
     .filter((p) => p.length > 0)
@@ -91,21 +91,28 @@ export function normaliseCode(text: string): string | undefined {
  * The learner's certificate of a completed level, issued on first request; undefined while the
  * level is not complete. The holder's name follows the account, the date is the completion's.
  */
-export function issueCertificate(
-  db: Database,
+export async function issueCertificate(
+  db: Db,
   learnerId: number,
   levelId: number,
   now = new Date(),
-): CertificateRow | undefined {
-  return db.transaction(() => {
-    if (!levelIsComplete(db, learnerId, levelId)) return undefined;
-    const name = holderName(db, learnerId);
-    const existing = db
-      .prepare('SELECT * FROM certificates WHERE learner_id = ? AND level_id = ?')
-      .get(learnerId, levelId) as CertificateRow | undefined;
+): Promise<CertificateRow | undefined> {
+  return inTransaction(db, async (trx) => {
+    if (!(await levelIsComplete(trx, learnerId, levelId))) return undefined;
+    const name = await holderName(trx, learnerId);
+    const existing = await trx
+      .selectFrom('certificates')
+      .selectAll()
+      .where('learner_id', '=', learnerId)
+      .where('level_id', '=', levelId)
+      .executeTakeFirst();
     if (existing) {
       if (existing.holder_name !== name) {
-        db.prepare('UPDATE certificates SET holder_name = ? WHERE id = ?').run(name, existing.id);
+        await trx
+          .updateTable('certificates')
+          .set({ holder_name: name })
+          .where('id', '=', existing.id)
+          .execute();
       }
       return { ...existing, holder_name: name };
     }
@@ -115,18 +122,32 @@ export function issueCertificate(
       level_id: levelId,
       code: newVerificationCode(),
       holder_name: name,
-      issued_at: levelCompletedAt(db, learnerId, levelId) ?? now.toISOString(),
+      issued_at: (await levelCompletedAt(trx, learnerId, levelId)) ?? now.toISOString(),
     };
     // A clash of two random codes is all but impossible; a fresh one settles it if it happens.
-    while (db.prepare('SELECT 1 FROM certificates WHERE code = ?').get(row.code) !== undefined) {
+    while (
+      (await trx.selectFrom('certificates').select('id').where('code', '=', row.code).executeTakeFirst()) !==
+      undefined
+    ) {
       row.code = newVerificationCode();
     }
-    db.prepare(
-      `INSERT INTO certificates (id, learner_id, level_id, code, holder_name, issued_at)
-       VALUES (@id, @learner_id, @level_id, @code, @holder_name, @issued_at)`,
-    ).run(row);
-    return row;
-  })();
+    // Two instances issuing at once: the first one's certificate stands, and is the answer.
+    const inserted = await trx
+      .insertInto('certificates')
+      .values(row)
+      .onConflict((oc) => oc.columns(['learner_id', 'level_id']).doNothing())
+      .returningAll()
+      .executeTakeFirst();
+    return (
+      inserted ??
+      (await trx
+        .selectFrom('certificates')
+        .selectAll()
+        .where('learner_id', '=', learnerId)
+        .where('level_id', '=', levelId)
+        .executeTakeFirstOrThrow())
+    );
+  });
 }
 
 export interface CertificateView {
@@ -135,29 +156,29 @@ export interface CertificateView {
   levelStudyName: string;
 }
 
-function view(db: Database, row: CertificateRow | undefined): CertificateView | undefined {
+async function view(db: Db, row: CertificateRow | undefined): Promise<CertificateView | undefined> {
   if (!row) return undefined;
-  const level = db.prepare('SELECT base_name, study_name FROM levels WHERE id = ?').get(row.level_id) as
-    { base_name: string; study_name: string } | undefined;
+  const level = await db
+    .selectFrom('levels')
+    .select(['base_name', 'study_name'])
+    .where('id', '=', row.level_id)
+    .executeTakeFirst();
   if (!level) return undefined;
   return { row, levelBaseName: level.base_name, levelStudyName: level.study_name };
 }
 
 /** By the id of its address; ids that are not of the right form find nothing. */
-export function certificateById(db: Database, id: string): CertificateView | undefined {
+export async function certificateById(db: Db, id: string): Promise<CertificateView | undefined> {
   if (!/^[0-9a-f]{32}$/.test(id)) return undefined;
-  return view(
-    db,
-    db.prepare('SELECT * FROM certificates WHERE id = ?').get(id) as CertificateRow | undefined,
-  );
+  return view(db, await db.selectFrom('certificates').selectAll().where('id', '=', id).executeTakeFirst());
 }
 
-export function certificateByCode(db: Database, typed: string): CertificateView | undefined {
+export async function certificateByCode(db: Db, typed: string): Promise<CertificateView | undefined> {
   const code = normaliseCode(typed);
   if (!code) return undefined;
   return view(
     db,
-    db.prepare('SELECT * FROM certificates WHERE code = ?').get(code) as CertificateRow | undefined,
+    await db.selectFrom('certificates').selectAll().where('code', '=', code).executeTakeFirst(),
   );
 }
 

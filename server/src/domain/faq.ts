@@ -1,4 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import { inTransaction } from '../db/engine';
+import type { Db } from '../db/schema';
 import { ApiError } from '../errors';
 import { createNotification, NotificationType, queuePush } from './notifications';
 import { progressRecord, type ItemType } from './progress';
@@ -125,12 +127,15 @@ export function checkText(text: string, emptyMessage: string): string {
  * others see only the staff answers, never another learner's replies or id. Answers of a published
  * thread count as read: such a thread cannot be opened, so nothing could ever mark them.
  */
-function faqWire(db: Database, row: FaqRow, viewerId: number): FaqWire {
+async function faqWire(db: Db, row: FaqRow, viewerId: number): Promise<FaqWire> {
   const own = row.learner_id === viewerId;
   const isPublic = row.is_public === 1;
-  const answers = db
-    .prepare('SELECT * FROM faq_answers WHERE faq_id = ? ORDER BY id')
-    .all(row.id) as AnswerRow[];
+  const answers: AnswerRow[] = await db
+    .selectFrom('faq_answers')
+    .select(['id', 'faq_id', 'author_learner_id', 'answer', 'is_read'])
+    .where('faq_id', '=', row.id)
+    .orderBy('id')
+    .execute();
   return {
     id: row.id,
     question: row.question,
@@ -149,13 +154,14 @@ function faqWire(db: Database, row: FaqRow, viewerId: number): FaqWire {
   };
 }
 
-function faqRow(db: Database, faqId: number): FaqRow | undefined {
-  return db.prepare('SELECT * FROM faqs WHERE id = ?').get(faqId) as FaqRow | undefined;
+async function faqRow(db: Db, faqId: number): Promise<FaqRow | undefined> {
+  return (await db.selectFrom('faqs').selectAll().where('id', '=', faqId).executeTakeFirst()) as
+    FaqRow | undefined;
 }
 
 /** A thread the learner may read: their own or a published one. Anything else is "not found". */
-function visibleFaq(db: Database, learnerId: number, faqId: number): FaqRow {
-  const row = faqRow(db, faqId);
+async function visibleFaq(db: Db, learnerId: number, faqId: number): Promise<FaqRow> {
+  const row = await faqRow(db, faqId);
   if (!row || (row.learner_id !== learnerId && row.is_public !== 1)) throw new ApiError(404, FaqMsg.notFound);
   return row;
 }
@@ -167,28 +173,33 @@ interface ItemPlace {
   levelId: number;
 }
 
-function itemPlace(db: Database, blockItemId: number): ItemPlace | undefined {
-  return db
-    .prepare(
-      `SELECT bi.id AS id, bi.type AS type, bi.block_id AS blockId, b.level_id AS levelId
-       FROM block_items bi JOIN blocks b ON b.id = bi.block_id WHERE bi.id = ?`,
-    )
-    .get(blockItemId) as ItemPlace | undefined;
+async function itemPlace(db: Db, blockItemId: number): Promise<ItemPlace | undefined> {
+  return (await db
+    .selectFrom('block_items as bi')
+    .innerJoin('blocks as b', 'b.id', 'bi.block_id')
+    .select(['bi.id as id', 'bi.type as type', 'bi.block_id as blockId', 'b.level_id as levelId'])
+    .where('bi.id', '=', blockItemId)
+    .executeTakeFirst()) as ItemPlace | undefined;
 }
 
 /**
  * Starts a thread. A question asked without an item (the thread screen opened on its own) is
  * attached to the learner's current item.
  */
-export function askQuestion(db: Database, learnerId: number, input: NewQuestion, now = new Date()): FaqWire {
+export async function askQuestion(
+  db: Db,
+  learnerId: number,
+  input: NewQuestion,
+  now = new Date(),
+): Promise<FaqWire> {
   const question = checkText(input.question, FaqMsg.emptyQuestion);
   let place: ItemPlace | undefined;
   if (input.blockItemId !== undefined && input.blockItemId !== null) {
-    place = itemPlace(db, input.blockItemId);
+    place = await itemPlace(db, input.blockItemId);
     if (!place) throw new ApiError(400, FaqMsg.unknownItem);
   } else {
-    const current = progressRecord(db, learnerId).block_item;
-    place = current ? itemPlace(db, current) : undefined;
+    const current = (await progressRecord(db, learnerId)).block_item;
+    place = current ? await itemPlace(db, current) : undefined;
     if (!place) throw new ApiError(400, FaqMsg.noItem);
   }
   let itemType = input.blockItemType ?? undefined;
@@ -197,57 +208,65 @@ export function askQuestion(db: Database, learnerId: number, input: NewQuestion,
       throw new ApiError(400, FaqMsg.wrongItemType);
     itemType = undefined;
   }
-  const result = db
-    .prepare(
-      `INSERT INTO faqs (learner_id, level_id, block_id, block_item_id, block_item_type, item_id, type, question,
-         is_public, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-    )
-    .run(
-      learnerId,
-      place.levelId,
-      place.blockId,
-      place.id,
-      itemType ?? defaultFaqItemType[place.type],
-      input.itemId ?? null,
-      input.type ?? null,
+  const row = (await db
+    .insertInto('faqs')
+    .values({
+      learner_id: learnerId,
+      level_id: place.levelId,
+      block_id: place.blockId,
+      block_item_id: place.id,
+      block_item_type: itemType ?? defaultFaqItemType[place.type],
+      item_id: input.itemId ?? null,
+      type: input.type ?? null,
       question,
-      now.toISOString(),
-    );
-  return faqWire(db, faqRow(db, Number(result.lastInsertRowid))!, learnerId);
+      is_public: 0,
+      created_at: now.toISOString(),
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow()) as FaqRow;
+  return faqWire(db, row, learnerId);
 }
 
-export function faqForLearner(db: Database, learnerId: number, faqId: number): FaqWire {
-  return faqWire(db, visibleFaq(db, learnerId, faqId), learnerId);
+export async function faqForLearner(db: Db, learnerId: number, faqId: number): Promise<FaqWire> {
+  return faqWire(db, await visibleFaq(db, learnerId, faqId), learnerId);
 }
 
 /** The learner has seen the staff answers of their thread; on a published one nothing changes. */
-export function markAnswersRead(db: Database, learnerId: number, faqId: number): void {
-  visibleFaq(db, learnerId, faqId);
-  db.prepare(
-    `UPDATE faq_answers SET is_read = 1
-     WHERE faq_id = ? AND author_learner_id IS NULL AND is_read = 0
-       AND faq_id IN (SELECT id FROM faqs WHERE learner_id = ?)`,
-  ).run(faqId, learnerId);
+export async function markAnswersRead(db: Db, learnerId: number, faqId: number): Promise<void> {
+  await visibleFaq(db, learnerId, faqId);
+  await db
+    .updateTable('faq_answers')
+    .set({ is_read: 1 })
+    .where('faq_id', '=', faqId)
+    .where('author_learner_id', 'is', null)
+    .where('is_read', '=', 0)
+    .where('faq_id', 'in', (eb) => eb.selectFrom('faqs').select('id').where('learner_id', '=', learnerId))
+    .execute();
 }
 
 /** The learner writes into their own, unpublished thread. */
-export function replyToFaq(
-  db: Database,
+export async function replyToFaq(
+  db: Db,
   learnerId: number,
   faqId: number,
   text: string,
   now = new Date(),
-): FaqAnswerWire {
-  const row = visibleFaq(db, learnerId, faqId);
+): Promise<FaqAnswerWire> {
+  const row = await visibleFaq(db, learnerId, faqId);
   if (row.is_public === 1) throw new ApiError(403, FaqMsg.publicThread);
   const answer = checkText(text, FaqMsg.emptyReply);
-  const result = db
-    .prepare(
-      'INSERT INTO faq_answers (faq_id, author_learner_id, answer, is_read, created_at) VALUES (?, ?, ?, 1, ?)',
-    )
-    .run(faqId, learnerId, answer, now.toISOString());
-  return { id: Number(result.lastInsertRowid), answer, client_id: learnerId, is_read: 1 };
+  const created = await db
+    .insertInto('faq_answers')
+    .values({
+      faq_id: faqId,
+      author_learner_id: learnerId,
+      answer,
+      is_read: 1,
+      created_at: now.toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { id: created.id, answer, client_id: learnerId, is_read: 1 };
 }
 
 export interface FaqFilter {
@@ -261,26 +280,26 @@ export interface FaqFilter {
  * The learner's own threads and the published ones, in course order and grouped by block; within
  * a block the learner's own come first, newest first. Paging counts threads.
  */
-export function listFaqs(db: Database, learnerId: number, filter: FaqFilter): BlockFaqsWire[] {
-  const where = ['(f.learner_id = ? OR f.is_public = 1)'];
-  const params: unknown[] = [learnerId];
-  if (filter.blockItemType !== undefined) {
-    where.push('f.block_item_type = ?');
-    params.push(filter.blockItemType);
-  }
-  if (filter.blockItemId !== undefined) {
-    where.push('f.block_item_id = ?');
-    params.push(filter.blockItemId);
-  }
-  const rows = db
-    .prepare(
-      `SELECT f.*, coalesce(b.base_name, b.study_name, '') AS block_name
-       FROM faqs f JOIN blocks b ON b.id = f.block_id JOIN levels l ON l.id = f.level_id
-       WHERE ${where.join(' AND ')}
-       ORDER BY l.position, l.id, b.position, b.id, (f.learner_id = ?) DESC, f.id DESC
-       LIMIT ? OFFSET ?`,
-    )
-    .all(...params, learnerId, filter.size, filter.page * filter.size) as (FaqRow & { block_name: string })[];
+export async function listFaqs(db: Db, learnerId: number, filter: FaqFilter): Promise<BlockFaqsWire[]> {
+  let query = db
+    .selectFrom('faqs as f')
+    .innerJoin('blocks as b', 'b.id', 'f.block_id')
+    .innerJoin('levels as l', 'l.id', 'f.level_id')
+    .selectAll('f')
+    .select((eb) => eb.fn.coalesce('b.base_name', 'b.study_name', sql<string>`''`).as('block_name'))
+    .where((eb) => eb.or([eb('f.learner_id', '=', learnerId), eb('f.is_public', '=', 1)]));
+  if (filter.blockItemType !== undefined) query = query.where('f.block_item_type', '=', filter.blockItemType);
+  if (filter.blockItemId !== undefined) query = query.where('f.block_item_id', '=', filter.blockItemId);
+  const rows = (await query
+    .orderBy('l.position')
+    .orderBy('l.id')
+    .orderBy('b.position')
+    .orderBy('b.id')
+    .orderBy(sql`CASE WHEN f.learner_id = ${learnerId} THEN 0 ELSE 1 END`)
+    .orderBy('f.id', 'desc')
+    .limit(filter.size)
+    .offset(filter.page * filter.size)
+    .execute()) as (FaqRow & { block_name: string })[];
   const blocks: BlockFaqsWire[] = [];
   for (const row of rows) {
     let block = blocks[blocks.length - 1];
@@ -288,7 +307,7 @@ export function listFaqs(db: Database, learnerId: number, filter: FaqFilter): Bl
       block = { id: row.block_id, name: row.block_name, faqs: [] };
       blocks.push(block);
     }
-    block.faqs.push(faqWire(db, row, learnerId));
+    block.faqs.push(await faqWire(db, row, learnerId));
   }
   return blocks;
 }
@@ -306,30 +325,30 @@ function preview(text: string): string {
  * A staff answer: stored unread, announced in the learner's notification list and by a push
  * message to the learner's devices.
  */
-export function staffAnswer(
-  db: Database,
+export async function staffAnswer(
+  db: Db,
   faqId: number,
   text: string,
   now = new Date(),
-): { answerId: number; notificationId: number; devices: number } {
+): Promise<{ answerId: number; notificationId: number; devices: number }> {
   const answer = checkText(text, FaqMsg.emptyReply);
-  return db.transaction(() => {
-    const row = faqRow(db, faqId);
+  return inTransaction(db, async (trx) => {
+    const row = await faqRow(trx, faqId);
     if (!row) throw new ApiError(404, FaqMsg.notFound);
-    const result = db
-      .prepare(
-        'INSERT INTO faq_answers (faq_id, author_learner_id, answer, is_read, created_at) VALUES (?, NULL, ?, 0, ?)',
-      )
-      .run(faqId, answer, now.toISOString());
+    const created = await trx
+      .insertInto('faq_answers')
+      .values({ faq_id: faqId, author_learner_id: null, answer, is_read: 0, created_at: now.toISOString() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const body = preview(answer);
-    const notificationId = createNotification(
-      db,
+    const notificationId = await createNotification(
+      trx,
       row.learner_id,
       { type: NotificationType.FAQ_NEW_ANSWER, title: FaqMsg.answerTitle, text: body, faqId },
       now,
     );
-    const devices = queuePush(
-      db,
+    const devices = await queuePush(
+      trx,
       row.learner_id,
       {
         notification: { title: FaqMsg.answerTitle, body },
@@ -337,14 +356,18 @@ export function staffAnswer(
       },
       now,
     );
-    return { answerId: Number(result.lastInsertRowid), notificationId, devices };
-  })();
+    return { answerId: created.id, notificationId, devices };
+  });
 }
 
 /** Publishes (or withdraws) a thread for every learner. */
-export function setFaqPublic(db: Database, faqId: number, published: boolean): void {
-  const result = db.prepare('UPDATE faqs SET is_public = ? WHERE id = ?').run(published ? 1 : 0, faqId);
-  if (result.changes === 0) throw new ApiError(404, FaqMsg.notFound);
+export async function setFaqPublic(db: Db, faqId: number, published: boolean): Promise<void> {
+  const result = await db
+    .updateTable('faqs')
+    .set({ is_public: published ? 1 : 0 })
+    .where('id', '=', faqId)
+    .executeTakeFirst();
+  if (result.numUpdatedRows === 0n) throw new ApiError(404, FaqMsg.notFound);
 }
 
 export interface OpenQuestion {
@@ -357,15 +380,23 @@ export interface OpenQuestion {
 }
 
 /** Threads whose last message is the learner's (or that have none yet): what staff still owe. */
-export function openQuestions(db: Database): OpenQuestion[] {
-  return db
-    .prepare(
-      `SELECT f.id AS id, f.learner_id AS learnerId, f.block_item_id AS blockItemId,
-         f.block_item_type AS blockItemType, f.question AS question, f.created_at AS createdAt
-       FROM faqs f
-       WHERE coalesce((SELECT a.author_learner_id IS NOT NULL FROM faq_answers a
-                       WHERE a.faq_id = f.id ORDER BY a.id DESC LIMIT 1), 1)
-       ORDER BY f.id`,
+export async function openQuestions(db: Db): Promise<OpenQuestion[]> {
+  return (await db
+    .selectFrom('faqs as f')
+    .select([
+      'f.id as id',
+      'f.learner_id as learnerId',
+      'f.block_item_id as blockItemId',
+      'f.block_item_type as blockItemType',
+      'f.question as question',
+      'f.created_at as createdAt',
+    ])
+    .where(
+      sql<number>`coalesce((SELECT CASE WHEN a.author_learner_id IS NULL THEN 0 ELSE 1 END FROM faq_answers a
+                            WHERE a.faq_id = f.id ORDER BY a.id DESC LIMIT 1), 1)`,
+      '=',
+      1,
     )
-    .all() as OpenQuestion[];
+    .orderBy('f.id')
+    .execute()) as OpenQuestion[];
 }

@@ -1,29 +1,19 @@
-import type { Database } from 'better-sqlite3';
+import { inTransaction } from '../db/engine';
+import type { Selectable } from 'kysely';
+import type { Db, Tables } from '../db/schema';
 import { ApiError, Msg } from '../errors';
 import { firstLevelId, progressRecord } from './progress';
-import { levelRecord, type LevelRow } from './records';
+import { levelRecord } from './records';
 
-export interface LearnerRow {
-  id: number;
-  phone: string;
-  first_name: string | null;
-  last_name: string | null;
-  age: number | null;
-  referral_code: string | null;
-  device_uuid: string | null;
-  device_details: string | null;
-  level_id: number | null;
-  all_items_open: number;
-  created_at: string;
+export async function learnerById(db: Db, id: number): Promise<LearnerRow | undefined> {
+  return db.selectFrom('learners').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export function learnerById(db: Database, id: number): LearnerRow | undefined {
-  return db.prepare('SELECT * FROM learners WHERE id = ?').get(id) as LearnerRow | undefined;
+export async function learnerByPhone(db: Db, phone: string): Promise<LearnerRow | undefined> {
+  return db.selectFrom('learners').selectAll().where('phone', '=', phone).executeTakeFirst();
 }
 
-export function learnerByPhone(db: Database, phone: string): LearnerRow | undefined {
-  return db.prepare('SELECT * FROM learners WHERE phone = ?').get(phone) as LearnerRow | undefined;
-}
+export type LearnerRow = Selectable<Tables['learners']>;
 
 export interface SignUpDetails {
   first_name?: string | null;
@@ -34,46 +24,51 @@ export interface SignUpDetails {
 }
 
 /** Finds the learner by phone or creates one on the first level. Device details are refreshed. */
-export function findOrCreateLearner(
-  db: Database,
+export async function findOrCreateLearner(
+  db: Db,
   phone: string,
   details: SignUpDetails,
   now = new Date(),
-): LearnerRow {
-  return db.transaction(() => {
-    const existing = learnerByPhone(db, phone);
+): Promise<LearnerRow> {
+  return inTransaction(db, async (trx) => {
+    const existing = await learnerByPhone(trx, phone);
     if (existing) {
-      db.prepare(
-        `UPDATE learners SET device_uuid = coalesce(?, device_uuid), device_details = coalesce(?, device_details)
-         WHERE id = ?`,
-      ).run(details.device_uuid ?? null, details.device_details ?? null, existing.id);
-      return learnerById(db, existing.id)!;
+      await trx
+        .updateTable('learners')
+        .set((eb) => ({
+          device_uuid: eb.fn.coalesce(eb.val(details.device_uuid ?? null), 'device_uuid'),
+          device_details: eb.fn.coalesce(eb.val(details.device_details ?? null), 'device_details'),
+        }))
+        .where('id', '=', existing.id)
+        .execute();
+      return (await learnerById(trx, existing.id))!;
     }
-    const info = db
-      .prepare(
-        `INSERT INTO learners (phone, first_name, last_name, referral_code, device_uuid, device_details, level_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+    // Two sign-ups of one new phone at once (two instances): the second finds the first's row.
+    const created = await trx
+      .insertInto('learners')
+      .values({
         phone,
-        details.first_name || null,
-        details.last_name || null,
-        details.referral_code || null,
-        details.device_uuid ?? null,
-        details.device_details ?? null,
-        firstLevelId(db) ?? null,
-        now.toISOString(),
-      );
-    return learnerById(db, Number(info.lastInsertRowid))!;
-  })();
+        first_name: details.first_name || null,
+        last_name: details.last_name || null,
+        referral_code: details.referral_code || null,
+        device_uuid: details.device_uuid ?? null,
+        device_details: details.device_details ?? null,
+        level_id: (await firstLevelId(trx)) ?? null,
+        created_at: now.toISOString(),
+      })
+      .onConflict((oc) => oc.column('phone').doNothing())
+      .returningAll()
+      .executeTakeFirst();
+    return created ?? (await learnerByPhone(trx, phone))!;
+  });
 }
 
 /** UserModel of the learner, always with the progress record. */
-export function userRecord(db: Database, learnerId: number) {
-  const learner = learnerById(db, learnerId);
+export async function userRecord(db: Db, learnerId: number) {
+  const learner = await learnerById(db, learnerId);
   if (!learner) throw new ApiError(401, Msg.unauthorized);
-  const progress = progressRecord(db, learnerId);
-  const level = db.prepare('SELECT * FROM levels WHERE id = ?').get(progress.level) as LevelRow | undefined;
+  const progress = await progressRecord(db, learnerId);
+  const level = await db.selectFrom('levels').selectAll().where('id', '=', progress.level).executeTakeFirst();
   return {
     id: learner.id,
     first_name: learner.first_name,
@@ -90,11 +85,15 @@ export function userRecord(db: Database, learnerId: number) {
 }
 
 /** Removes the learner and, through the foreign keys, everything of theirs (tokens included). */
-export function deleteLearner(db: Database, learnerId: number): void {
-  db.prepare('DELETE FROM learners WHERE id = ?').run(learnerId);
+export async function deleteLearner(db: Db, learnerId: number): Promise<void> {
+  await db.deleteFrom('learners').where('id', '=', learnerId).execute();
 }
 
 /** Staff switch: every item of the level open regardless of progress. */
-export function setAllItemsOpen(db: Database, learnerId: number, open: boolean): void {
-  db.prepare('UPDATE learners SET all_items_open = ? WHERE id = ?').run(open ? 1 : 0, learnerId);
+export async function setAllItemsOpen(db: Db, learnerId: number, open: boolean): Promise<void> {
+  await db
+    .updateTable('learners')
+    .set({ all_items_open: open ? 1 : 0 })
+    .where('id', '=', learnerId)
+    .execute();
 }

@@ -1,8 +1,8 @@
-import type { Database } from 'better-sqlite3';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase } from '../db/open';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Db } from '../db/schema';
 import { seedCourse } from '../db/seed';
 import { fixtureCourse } from '../test/fixture_course';
+import { testStore } from '../test/helpers';
 import {
   drainPushOutbox,
   pushTokensOf,
@@ -12,19 +12,28 @@ import {
 } from './notifications';
 import type { PushMessage, PushSender } from './push_sender';
 
-let db: Database;
-beforeEach(() => {
-  db = openDatabase(':memory:');
-  seedCourse(db, fixtureCourse());
+let store: Awaited<ReturnType<typeof testStore>>;
+let db: Db;
+beforeEach(async () => {
+  store = await testStore();
+  db = store.db;
+  await seedCourse(db, fixtureCourse());
 });
+afterEach(() => store.drop());
 
 let phones = 0;
-function learner(): number {
+async function learner(): Promise<number> {
   phones += 1;
-  const row = db
-    .prepare("INSERT INTO learners (phone, level_id, created_at) VALUES (?, 1, '2026-01-01T00:00:00.000Z')")
-    .run(`99890000${String(phones).padStart(4, '0')}`);
-  return Number(row.lastInsertRowid);
+  const row = await db
+    .insertInto('learners')
+    .values({
+      phone: `99890000${String(phones).padStart(4, '0')}`,
+      level_id: 1,
+      created_at: '2026-01-01T00:00:00.000Z',
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 const message = (body: string): PushMessage => ({
@@ -43,18 +52,18 @@ class RecordingSender implements PushSender {
 }
 
 const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 0, minute));
-const queued = () => (db.prepare('SELECT count(*) AS n FROM push_outbox').get() as { n: number }).n;
+const queued = async () => (await db.selectFrom('push_outbox').select('id').execute()).length;
 
 describe('push tokens and the outbox', () => {
   it('hands each message once to the sender with all of the learner’s devices, oldest first', async () => {
-    const a = learner();
-    const b = learner();
-    registerPushToken(db, a, 'device-a1-0000000000', at(1));
-    registerPushToken(db, a, 'device-a2-0000000000', at(2));
-    registerPushToken(db, b, 'device-b1-0000000000', at(3));
-    expect(queuePush(db, a, message('first'))).toBe(2);
-    expect(queuePush(db, b, message('for b'))).toBe(1);
-    expect(queuePush(db, a, message('second'))).toBe(2);
+    const a = await learner();
+    const b = await learner();
+    await registerPushToken(db, a, 'device-a1-0000000000', at(1));
+    await registerPushToken(db, a, 'device-a2-0000000000', at(2));
+    await registerPushToken(db, b, 'device-b1-0000000000', at(3));
+    expect(await queuePush(db, a, message('first'))).toBe(2);
+    expect(await queuePush(db, b, message('for b'))).toBe(1);
+    expect(await queuePush(db, a, message('second'))).toBe(2);
 
     const sender = new RecordingSender();
     expect(await drainPushOutbox(db, sender)).toBe(5);
@@ -68,52 +77,52 @@ describe('push tokens and the outbox', () => {
   });
 
   it('keeps a message while the sender fails and drops it after five attempts', async () => {
-    const a = learner();
-    registerPushToken(db, a, 'device-a1-0000000000');
-    queuePush(db, a, message('retry me'));
+    const a = await learner();
+    await registerPushToken(db, a, 'device-a1-0000000000');
+    await queuePush(db, a, message('retry me'));
     const sender = new RecordingSender();
     sender.failing = true;
     for (let i = 0; i < 4; i++) expect(await drainPushOutbox(db, sender)).toBe(0);
     sender.failing = false;
     expect(await drainPushOutbox(db, sender)).toBe(1);
 
-    queuePush(db, a, message('never'));
+    await queuePush(db, a, message('never'));
     sender.failing = true;
     for (let i = 0; i < 5; i++) await drainPushOutbox(db, sender);
     sender.failing = false;
     expect(await drainPushOutbox(db, sender)).toBe(0);
-    expect(queued()).toBe(0);
+    expect(await queued()).toBe(0);
   });
 
   it('drops messages older than a day', async () => {
-    const a = learner();
-    registerPushToken(db, a, 'device-a1-0000000000');
-    queuePush(db, a, message('stale'), at(0));
+    const a = await learner();
+    await registerPushToken(db, a, 'device-a1-0000000000');
+    await queuePush(db, a, message('stale'), at(0));
     const sender = new RecordingSender();
     expect(await drainPushOutbox(db, sender, 100, new Date(at(0).getTime() + 25 * 60 * 60 * 1000))).toBe(0);
     expect(sender.sent).toEqual([]);
   });
 
   it('moves a token to the learner who registers it, without the previous learner’s waiting messages', async () => {
-    const a = learner();
-    const b = learner();
-    registerPushToken(db, a, 'shared-device-000000');
-    queuePush(db, a, message('private to a'));
-    registerPushToken(db, b, 'shared-device-000000');
-    expect(pushTokensOf(db, a)).toEqual([]);
-    expect(pushTokensOf(db, b)).toEqual(['shared-device-000000']);
-    expect(queued()).toBe(0);
+    const a = await learner();
+    const b = await learner();
+    await registerPushToken(db, a, 'shared-device-000000');
+    await queuePush(db, a, message('private to a'));
+    await registerPushToken(db, b, 'shared-device-000000');
+    expect(await pushTokensOf(db, a)).toEqual([]);
+    expect(await pushTokensOf(db, b)).toEqual(['shared-device-000000']);
+    expect(await queued()).toBe(0);
   });
 
   it('keeps the newest devices of a learner and forgets all of them with the learner', async () => {
-    const a = learner();
+    const a = await learner();
     for (let i = 0; i < PushTokensPerLearner + 2; i++)
-      registerPushToken(db, a, `device-${String(i).padStart(16, '0')}`, at(i));
-    const tokens = pushTokensOf(db, a);
+      await registerPushToken(db, a, `device-${String(i).padStart(16, '0')}`, at(i));
+    const tokens = await pushTokensOf(db, a);
     expect(tokens).toHaveLength(PushTokensPerLearner);
     expect(tokens[0]).toBe('device-0000000000000002');
-    queuePush(db, a, message('gone'));
-    db.prepare('DELETE FROM learners WHERE id = ?').run(a);
-    expect(queued()).toBe(0);
+    await queuePush(db, a, message('gone'));
+    await db.deleteFrom('learners').where('id', '=', a).execute();
+    expect(await queued()).toBe(0);
   });
 });

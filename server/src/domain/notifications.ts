@@ -1,4 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import { engineOf, inTransaction, notify } from '../db/engine';
+import type { Db } from '../db/schema';
 import { ApiError } from '../errors';
 import type { PushMessage, PushSender } from './push_sender';
 
@@ -53,29 +55,38 @@ interface NotificationRow {
   readed: number;
 }
 
-export function createNotification(
-  db: Database,
+export async function createNotification(
+  db: Db,
   learnerId: number,
   n: NewNotification,
   now = new Date(),
-): number {
-  const result = db
-    .prepare(
-      `INSERT INTO notifications (learner_id, type, title, text, image_link, faq_id, readed, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
-    )
-    .run(learnerId, n.type, n.title, n.text, n.imageLink ?? null, n.faqId ?? null, now.toISOString());
-  return Number(result.lastInsertRowid);
+): Promise<number> {
+  const row = await db
+    .insertInto('notifications')
+    .values({
+      learner_id: learnerId,
+      type: n.type,
+      title: n.title,
+      text: n.text,
+      image_link: n.imageLink ?? null,
+      faq_id: n.faqId ?? null,
+      readed: 0,
+      created_at: now.toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** The learner's notifications, newest first. */
-export function notificationList(db: Database, learnerId: number): NotificationWire[] {
-  const rows = db
-    .prepare(
-      `SELECT id, type, title, text, image_link, created_at, readed FROM notifications
-       WHERE learner_id = ? ORDER BY id DESC LIMIT ?`,
-    )
-    .all(learnerId, NotificationListLimit) as NotificationRow[];
+export async function notificationList(db: Db, learnerId: number): Promise<NotificationWire[]> {
+  const rows: NotificationRow[] = await db
+    .selectFrom('notifications')
+    .select(['id', 'type', 'title', 'text', 'image_link', 'created_at', 'readed'])
+    .where('learner_id', '=', learnerId)
+    .orderBy('id', 'desc')
+    .limit(NotificationListLimit)
+    .execute();
   return rows.map((r) => ({
     id: r.id,
     type: r.type,
@@ -88,30 +99,58 @@ export function notificationList(db: Database, learnerId: number): NotificationW
   }));
 }
 
-export function unreadNotifications(db: Database, learnerId: number): number {
-  return (
-    db
-      .prepare('SELECT count(*) AS n FROM notifications WHERE learner_id = ? AND readed = 0')
-      .get(learnerId) as {
-      n: number;
-    }
-  ).n;
+export async function unreadNotifications(db: Db, learnerId: number): Promise<number> {
+  const row = await db
+    .selectFrom('notifications')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('learner_id', '=', learnerId)
+    .where('readed', '=', 0)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /** Marks one of the learner's notifications read; someone else's is "not found". */
-export function markNotificationRead(db: Database, learnerId: number, id: number): void {
-  const found = db.prepare('SELECT 1 FROM notifications WHERE id = ? AND learner_id = ?').get(id, learnerId);
+export async function markNotificationRead(db: Db, learnerId: number, id: number): Promise<void> {
+  const found = await db
+    .selectFrom('notifications')
+    .select('id')
+    .where('id', '=', id)
+    .where('learner_id', '=', learnerId)
+    .executeTakeFirst();
   if (found === undefined) throw new ApiError(404, NotificationMsg.notFound);
-  db.prepare('UPDATE notifications SET readed = 1 WHERE id = ? AND learner_id = ?').run(id, learnerId);
+  await db
+    .updateTable('notifications')
+    .set({ readed: 1 })
+    .where('id', '=', id)
+    .where('learner_id', '=', learnerId)
+    .execute();
 }
 
 // ---- push tokens and the outbox ----
 
-type TokenMovedListener = (token: string) => void;
-const tokenMovedListeners = new WeakMap<Database, Set<TokenMovedListener>>();
+/**
+ * What travels between instances on the push channel: a message was queued for a token, or a
+ * token moved to another learner. Tokens hold no blank, so one blank parts the kind from it.
+ */
+export type PushSignal = { kind: 'queued' | 'moved'; token: string };
 
-/** Calls `fn` with every push token of this database that moves to another learner. */
-export function onPushTokenMoved(db: Database, fn: TokenMovedListener): () => void {
+export function pushSignalText(signal: PushSignal): string {
+  return `${signal.kind} ${signal.token}`;
+}
+
+export function readPushSignal(text: string): PushSignal | undefined {
+  const [kind, token] = text.split(' ');
+  return (kind === 'queued' || kind === 'moved') && token ? { kind, token } : undefined;
+}
+
+type TokenMovedListener = (token: string) => void;
+const tokenMovedListeners = new WeakMap<Db, Set<TokenMovedListener>>();
+
+/**
+ * Calls `fn` with every push token of this database that moves to another learner, within this
+ * process (SQLite); with PostgreSQL the move is announced on the push channel to every instance.
+ */
+export function onPushTokenMoved(db: Db, fn: TokenMovedListener): () => void {
   const set = tokenMovedListeners.get(db) ?? new Set<TokenMovedListener>();
   tokenMovedListeners.set(db, set);
   set.add(fn);
@@ -123,68 +162,112 @@ export function onPushTokenMoved(db: Database, fn: TokenMovedListener): () => vo
  * shared device) takes nothing of the previous learner's with it, and whoever listens for it
  * (the open event streams) hears of it.
  */
-export function registerPushToken(db: Database, learnerId: number, token: string, now = new Date()): void {
-  let moved = false;
-  db.transaction(() => {
-    const previous = db.prepare('SELECT learner_id FROM push_tokens WHERE token = ?').get(token) as
-      { learner_id: number } | undefined;
-    if (previous && previous.learner_id !== learnerId) {
-      db.prepare('DELETE FROM push_outbox WHERE token = ?').run(token);
-      moved = true;
+export async function registerPushToken(
+  db: Db,
+  learnerId: number,
+  token: string,
+  now = new Date(),
+): Promise<void> {
+  const moved = await inTransaction(db, async (trx) => {
+    const previous = await trx
+      .selectFrom('push_tokens')
+      .select('learner_id')
+      .where('token', '=', token)
+      .executeTakeFirst();
+    const moving = previous !== undefined && previous.learner_id !== learnerId;
+    if (moving) {
+      await trx.deleteFrom('push_outbox').where('token', '=', token).execute();
+      await notify(trx, 'velora_push', pushSignalText({ kind: 'moved', token }));
     }
-    db.prepare(
-      `INSERT INTO push_tokens (token, learner_id, created_at) VALUES (?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET learner_id = excluded.learner_id, created_at = excluded.created_at`,
-    ).run(token, learnerId, now.toISOString());
-    db.prepare(
-      `DELETE FROM push_tokens WHERE learner_id = ? AND token NOT IN (
-         SELECT token FROM push_tokens WHERE learner_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-    ).run(learnerId, learnerId, PushTokensPerLearner);
-  })();
-  if (moved) for (const fn of tokenMovedListeners.get(db) ?? []) fn(token);
+    const at = now.toISOString();
+    await trx
+      .insertInto('push_tokens')
+      .values({ token, learner_id: learnerId, created_at: at })
+      .onConflict((oc) => oc.column('token').doUpdateSet({ learner_id: learnerId, created_at: at }))
+      .execute();
+    await trx
+      .deleteFrom('push_tokens')
+      .where('learner_id', '=', learnerId)
+      .where('token', 'not in', (eb) =>
+        eb
+          .selectFrom('push_tokens')
+          .select('token')
+          .where('learner_id', '=', learnerId)
+          .orderBy('created_at', 'desc')
+          // SQLite's row number; the PostgreSQL table has a column of that name.
+          .orderBy(sql.ref('rowid'), 'desc')
+          .limit(PushTokensPerLearner),
+      )
+      .execute();
+    return moving;
+  });
+  if (moved && engineOf(db) === 'sqlite') for (const fn of tokenMovedListeners.get(db) ?? []) fn(token);
 }
 
 /**
  * The learner who registered the push token, when that learner is signed in: has a login token
  * used within `idleMs`.
  */
-export function signedInOwnerOfPushToken(
-  db: Database,
+export async function signedInOwnerOfPushToken(
+  db: Db,
   token: string,
   now = Date.now(),
   idleMs = Infinity,
-): number | undefined {
-  const row = db
-    .prepare(
-      `SELECT p.learner_id AS id FROM push_tokens p WHERE p.token = ? AND EXISTS (
-         SELECT 1 FROM login_tokens l WHERE l.learner_id = p.learner_id AND l.last_used_at >= ?)`,
-    )
-    .get(token, Number.isFinite(idleMs) ? now - idleMs : -Infinity) as { id: number } | undefined;
+): Promise<number | undefined> {
+  let query = db.selectFrom('push_tokens as p').select('p.learner_id as id').where('p.token', '=', token);
+  query = query.where(({ exists, selectFrom }) => {
+    let live = selectFrom('login_tokens as l')
+      .select('l.learner_id')
+      .whereRef('l.learner_id', '=', 'p.learner_id');
+    if (Number.isFinite(idleMs)) live = live.where('l.last_used_at', '>=', now - idleMs);
+    return exists(live);
+  });
+  const row = await query.executeTakeFirst();
   return row?.id;
 }
 
-export function pushTokensOf(db: Database, learnerId: number): string[] {
-  return (
-    db
-      .prepare('SELECT token FROM push_tokens WHERE learner_id = ? ORDER BY created_at, rowid')
-      .all(learnerId) as {
-      token: string;
-    }[]
-  ).map((r) => r.token);
+export async function pushTokensOf(db: Db, learnerId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('push_tokens')
+    .select('token')
+    .where('learner_id', '=', learnerId)
+    .orderBy('created_at')
+    .orderBy(sql.ref('rowid'))
+    .execute();
+  return rows.map((r) => r.token);
 }
 
 /**
  * Queues a push message for every device of the learner. Any process with the database may
- * queue; the server's dispatcher delivers. Answers the number of devices addressed.
+ * queue; the server's dispatcher delivers (with PostgreSQL, the instance holding the device's
+ * stream, woken on commit). Answers the number of devices addressed.
  */
-export function queuePush(db: Database, learnerId: number, message: PushMessage, now = new Date()): number {
+export async function queuePush(
+  db: Db,
+  learnerId: number,
+  message: PushMessage,
+  now = new Date(),
+): Promise<number> {
   const payload = JSON.stringify(message);
-  return db
-    .prepare(
-      `INSERT INTO push_outbox (token, payload, attempts, created_at)
-       SELECT token, ?, 0, ? FROM push_tokens WHERE learner_id = ?`,
+  const queued = await db
+    .insertInto('push_outbox')
+    .columns(['token', 'payload', 'attempts', 'created_at'])
+    .expression((eb) =>
+      eb
+        .selectFrom('push_tokens')
+        // Typed values: PostgreSQL reads a bare parameter in a select list as text.
+        .select([
+          'token',
+          eb.cast<string>(eb.val(payload), 'text').as('payload'),
+          eb.cast<number>(eb.val(0), 'integer').as('attempts'),
+          eb.cast<string>(eb.val(now.toISOString()), 'text').as('created_at'),
+        ])
+        .where('learner_id', '=', learnerId),
     )
-    .run(payload, now.toISOString(), learnerId).changes;
+    .returning('token')
+    .execute();
+  for (const { token } of queued) await notify(db, 'velora_push', pushSignalText({ kind: 'queued', token }));
+  return queued.length;
 }
 
 interface OutboxRow {
@@ -193,28 +276,26 @@ interface OutboxRow {
   payload: string;
 }
 
-/** Hands queued messages to the sender, oldest first; answers how many rows were delivered. */
-export async function drainPushOutbox(
-  db: Database,
-  sender: PushSender,
-  batch = 100,
-  now = new Date(),
-): Promise<number> {
-  db.prepare('DELETE FROM push_outbox WHERE created_at < ? OR attempts >= ?').run(
-    new Date(now.getTime() - PushTimeToLiveMs).toISOString(),
-    PushMaxAttempts,
-  );
-  const rows = db
-    .prepare('SELECT id, token, payload FROM push_outbox ORDER BY id LIMIT ?')
-    .all(batch) as OutboxRow[];
+/** Undelivered messages past their time or tries go, as a push service would drop them. */
+async function dropStale(db: Db, now: Date): Promise<void> {
+  await db
+    .deleteFrom('push_outbox')
+    .where((eb) =>
+      eb.or([
+        eb('created_at', '<', new Date(now.getTime() - PushTimeToLiveMs).toISOString()),
+        eb('attempts', '>=', PushMaxAttempts),
+      ]),
+    )
+    .execute();
+}
+
+async function deliverRows(db: Db, sender: PushSender, rows: OutboxRow[]): Promise<number> {
   const groups = new Map<string, OutboxRow[]>();
   for (const row of rows) {
     const group = groups.get(row.payload);
     if (group) group.push(row);
     else groups.set(row.payload, [row]);
   }
-  const remove = db.prepare('DELETE FROM push_outbox WHERE id = ?');
-  const retry = db.prepare('UPDATE push_outbox SET attempts = attempts + 1 WHERE id = ?');
   let delivered = 0;
   for (const [payload, group] of groups) {
     let ok = true;
@@ -226,13 +307,53 @@ export async function drainPushOutbox(
     } catch {
       ok = false;
     }
-    if (!db.open) break;
-    db.transaction(() => {
-      for (const r of group) (ok ? remove : retry).run(r.id);
-    })();
+    const ids = group.map((r) => r.id);
+    if (ok) await db.deleteFrom('push_outbox').where('id', 'in', ids).execute();
+    else
+      await db
+        .updateTable('push_outbox')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+        .where('id', 'in', ids)
+        .execute();
     if (ok) delivered += group.length;
   }
   return delivered;
+}
+
+/**
+ * Hands queued messages to the sender, oldest first; answers how many rows were delivered.
+ * With `tokens`, only the messages of those tokens, each row claimed by one instance alone
+ * (PostgreSQL): the instance holding a device's stream delivers what waits for it, and the rest
+ * waits in the database until the device connects somewhere.
+ */
+export async function drainPushOutbox(
+  db: Db,
+  sender: PushSender,
+  batch = 100,
+  now = new Date(),
+  tokens?: readonly string[],
+): Promise<number> {
+  await dropStale(db, now);
+  if (tokens === undefined) {
+    const rows = await db
+      .selectFrom('push_outbox')
+      .select(['id', 'token', 'payload'])
+      .orderBy('id')
+      .limit(batch)
+      .execute();
+    return deliverRows(db, sender, rows);
+  }
+  if (tokens.length === 0) return 0;
+  return inTransaction(db, async (trx) => {
+    let query = trx
+      .selectFrom('push_outbox')
+      .select(['id', 'token', 'payload'])
+      .where('token', 'in', [...tokens])
+      .orderBy('id')
+      .limit(batch);
+    if (engineOf(db) === 'postgres') query = query.forUpdate().skipLocked();
+    return deliverRows(trx, sender, await query.execute());
+  });
 }
 
 export interface PushDispatcher {
@@ -241,24 +362,40 @@ export interface PushDispatcher {
   stop(): Promise<void>;
 }
 
-/** Drains the outbox every `intervalMs`; the staff tool writes there from its own process. */
+/**
+ * Drains the outbox every `intervalMs` and whenever kicked; the staff tool writes there from its
+ * own process. `tokens` narrows each drain to the devices this instance serves.
+ */
 export function startPushDispatcher(
-  db: Database,
+  db: Db,
   sender: PushSender,
-  { intervalMs = 500, onError = () => {} }: { intervalMs?: number; onError?: (error: unknown) => void } = {},
+  {
+    intervalMs = 500,
+    onError = () => {},
+    tokens,
+  }: { intervalMs?: number; onError?: (error: unknown) => void; tokens?: () => readonly string[] } = {},
 ): PushDispatcher {
   let running: Promise<void> | undefined;
+  let again = false;
   let stopped = false;
   const tick = (): Promise<void> => {
-    if (stopped || !db.open) return Promise.resolve();
-    if (running) return running;
-    running = drainPushOutbox(db, sender)
+    if (stopped) return Promise.resolve();
+    if (running) {
+      // Asked while draining: what was queued meanwhile may have been missed, so once more after.
+      again = true;
+      return running;
+    }
+    running = drainPushOutbox(db, sender, 100, new Date(), tokens?.())
       .then(
         () => undefined,
         (error: unknown) => onError(error),
       )
       .finally(() => {
         running = undefined;
+        if (again) {
+          again = false;
+          void tick();
+        }
       });
     return running;
   };
@@ -269,7 +406,7 @@ export function startPushDispatcher(
     async stop() {
       stopped = true;
       clearInterval(timer);
-      await running;
+      while (running) await running;
     },
   };
 }

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { isIPv6 } from 'node:net';
-import type { Database } from 'better-sqlite3';
+import { inTransaction, lockLearner } from '../db/engine';
+import type { Db } from '../db/schema';
 
 export const OtpRules = {
   digits: 6,
@@ -27,30 +28,50 @@ function matches(stored: string, code: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export function sendsInWindow(db: Database, phone: string, now: number): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE phone = ? AND sent_at > ?')
-    .get(phone, now - OtpRules.sendWindowMs) as { n: number };
-  return row.n;
+export async function sendsInWindow(db: Db, phone: string, now: number): Promise<number> {
+  const row = await db
+    .selectFrom('otp_sends')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('phone', '=', phone)
+    .where('sent_at', '>', now - OtpRules.sendWindowMs)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /**
  * Issues a fresh code for the learner (earlier ones stop counting), unless the phone
  * had its share of sends in the window. The clear code is only returned, never stored.
  */
-export function issueCode(db: Database, learnerId: number, phone: string, now = Date.now()): IssueResult {
-  return db.transaction((): IssueResult => {
-    if (sendsInWindow(db, phone, now) >= OtpRules.maxSends) return { ok: false, reason: 'tooManySends' };
+export async function issueCode(
+  db: Db,
+  learnerId: number,
+  phone: string,
+  now = Date.now(),
+): Promise<IssueResult> {
+  return inTransaction(db, async (trx): Promise<IssueResult> => {
+    // Instances sending for one learner at once take turns, so the limit holds across them.
+    await lockLearner(trx, learnerId);
+    if ((await sendsInWindow(trx, phone, now)) >= OtpRules.maxSends)
+      return { ok: false, reason: 'tooManySends' };
     const code = String(randomInt(0, 10 ** OtpRules.digits)).padStart(OtpRules.digits, '0');
     // Only the newest code counts, so the older ones are dropped.
-    db.prepare('DELETE FROM otp_codes WHERE learner_id = ?').run(learnerId);
-    db.prepare(
-      'INSERT INTO otp_codes (learner_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(learnerId, hashCode(randomBytes(12).toString('base64url'), code), now, now + OtpRules.ttlMs);
-    db.prepare('INSERT INTO otp_sends (phone, sent_at) VALUES (?, ?)').run(phone, now);
-    db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(now - OtpRules.sendWindowMs);
+    await trx.deleteFrom('otp_codes').where('learner_id', '=', learnerId).execute();
+    await trx
+      .insertInto('otp_codes')
+      .values({
+        learner_id: learnerId,
+        code_hash: hashCode(randomBytes(12).toString('base64url'), code),
+        created_at: now,
+        expires_at: now + OtpRules.ttlMs,
+      })
+      .execute();
+    await trx.insertInto('otp_sends').values({ phone, sent_at: now }).execute();
+    await trx
+      .deleteFrom('otp_sends')
+      .where('sent_at', '<=', now - OtpRules.sendWindowMs)
+      .execute();
     return { ok: true, code };
-  })();
+  });
 }
 
 /**
@@ -81,40 +102,62 @@ export function addressKey(ip: string): string {
  * (whose chance ends after its share of tries) and against the code as a whole (void for everyone
  * after the larger total), so a stranger who knows a learner's id cannot void the learner's code.
  */
-export function verifyCode(
-  db: Database,
+export async function verifyCode(
+  db: Db,
   learnerId: number,
   code: string,
   now = Date.now(),
   ip = 'unknown',
-): VerifyResult {
+): Promise<VerifyResult> {
   const address = addressKey(ip);
-  return db.transaction((): VerifyResult => {
-    const row = db
-      .prepare(
-        `SELECT id, code_hash, expires_at, attempts FROM otp_codes
-         WHERE learner_id = ? AND used_at IS NULL ORDER BY created_at DESC, id DESC LIMIT 1`,
-      )
-      .get(learnerId) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
+  return inTransaction(db, async (trx): Promise<VerifyResult> => {
+    await lockLearner(trx, learnerId);
+    const row = await trx
+      .selectFrom('otp_codes')
+      .select(['id', 'code_hash', 'expires_at', 'attempts'])
+      .where('learner_id', '=', learnerId)
+      .where('used_at', 'is', null)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
     if (!row) return { ok: false, reason: 'missing' };
     if (row.attempts >= OtpRules.maxAttempts) return { ok: false, reason: 'void' };
     if (now > row.expires_at) return { ok: false, reason: 'expired' };
-    const tried = db
-      .prepare('SELECT tries FROM otp_failures WHERE code_id = ? AND address = ?')
-      .get(row.id, address) as { tries: number } | undefined;
+    const tried = await trx
+      .selectFrom('otp_failures')
+      .select('tries')
+      .where('code_id', '=', row.id)
+      .where('address', '=', address)
+      .executeTakeFirst();
     const tries = tried?.tries ?? 0;
     if (tries >= OtpRules.maxTriesPerAddress) return { ok: false, reason: 'void' };
     const wellFormed = new RegExp(`^\\d{${OtpRules.digits}}$`).test(code);
     if (!wellFormed || !matches(row.code_hash, code)) {
-      db.prepare(
-        `INSERT INTO otp_failures (code_id, address, tries) VALUES (?, ?, 1)
-         ON CONFLICT (code_id, address) DO UPDATE SET tries = tries + 1`,
-      ).run(row.id, address);
-      db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      await trx
+        .insertInto('otp_failures')
+        .values({ code_id: row.id, address, tries: 1 })
+        .onConflict((oc) =>
+          oc
+            .columns(['code_id', 'address'])
+            .doUpdateSet((eb) => ({ tries: eb('otp_failures.tries', '+', 1) })),
+        )
+        .execute();
+      await trx
+        .updateTable('otp_codes')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+        .where('id', '=', row.id)
+        .execute();
       const spent = tries + 1 >= OtpRules.maxTriesPerAddress || row.attempts + 1 >= OtpRules.maxAttempts;
       return { ok: false, reason: spent ? 'void' : 'invalid' };
     }
-    db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, row.id);
-    return { ok: true };
-  })();
+    // Spent only if still unspent: of two tries racing with the right code, one signs in.
+    const spent = await trx
+      .updateTable('otp_codes')
+      .set({ used_at: now })
+      .where('id', '=', row.id)
+      .where('used_at', 'is', null)
+      .executeTakeFirst();
+    return spent.numUpdatedRows === 1n ? { ok: true } : { ok: false, reason: 'missing' };
+  });
 }

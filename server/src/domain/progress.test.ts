@@ -171,8 +171,8 @@ describe('progress engine', () => {
     await completeLevel(app, token, 1);
     await run(token, { post: 'clear-progress' });
     const { levelCompletedAt } = await import('./progress');
-    expect(levelCompletedAt(app.db, userId, 1)).toMatch(/^\d{4}-\d\d-\d\dT/);
-    expect(levelCompletedAt(app.db, userId, 2)).toBeUndefined();
+    expect(await levelCompletedAt(app.db, userId, 1)).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(await levelCompletedAt(app.db, userId, 2)).toBeUndefined();
   });
 
   it.each([
@@ -180,6 +180,7 @@ describe('progress engine', () => {
     ['a lesson step for a dialog item', { progress: { LESSON_WORD: [103] } }],
     ['an unknown item', { progress: { REMEMBER: [999999] } }],
     ['a score above 1', { progressWithValue: { EXAM: { '201': 1.5 } } }],
+    ['an id past the 32-bit range', { progressWithValue: { EXAM: { '9999999999': 1 } } }],
     ['a score for a lesson step', { progressWithValue: { LESSON_WORD: { '101': 1 } } }],
     ['an exam score for a dialog', { progressWithValue: { EXAM: { '103': 1 } } }],
     ['an unknown kind', { progress: { LESSON_TRAIN: [101] } }],

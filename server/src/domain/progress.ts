@@ -1,4 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import { inTransaction } from '../db/engine';
+import type { Db } from '../db/schema';
 import { ApiError, Msg } from '../errors';
 import type { ProgressEvents } from './progress_events';
 
@@ -111,55 +113,60 @@ export function summarise(items: LevelItem[], state: ProgressState): LevelSummar
 // ---- database side ----
 
 /** The level's items in course order: block position, then item order, then id. */
-export function levelItems(db: Database, levelId: number): LevelItem[] {
-  return db
-    .prepare(
-      `SELECT bi.id AS id, bi.block_id AS blockId, bi.type AS type
-       FROM block_items bi JOIN blocks b ON b.id = bi.block_id
-       WHERE b.level_id = ?
-       ORDER BY b.position, b.id, bi.item_order, bi.id`,
-    )
-    .all(levelId) as LevelItem[];
+export async function levelItems(db: Db, levelId: number): Promise<LevelItem[]> {
+  const rows = await db
+    .selectFrom('block_items as bi')
+    .innerJoin('blocks as b', 'b.id', 'bi.block_id')
+    .select(['bi.id as id', 'bi.block_id as blockId', 'bi.type as type'])
+    .where('b.level_id', '=', levelId)
+    .orderBy('b.position')
+    .orderBy('b.id')
+    .orderBy('bi.item_order')
+    .orderBy('bi.id')
+    .execute();
+  return rows as LevelItem[];
 }
 
-export function loadState(db: Database, learnerId: number): ProgressState {
+export async function loadState(db: Db, learnerId: number): Promise<ProgressState> {
   const state = emptyState();
-  const steps = db
-    .prepare('SELECT type, item_id FROM progress_steps WHERE learner_id = ?')
-    .all(learnerId) as {
-    type: StepType;
-    item_id: number;
-  }[];
-  for (const s of steps) state.steps[s.type]?.add(s.item_id);
-  const scores = db
-    .prepare('SELECT type, item_id, score FROM progress_scores WHERE learner_id = ?')
-    .all(learnerId) as { type: ScoreType; item_id: number; score: number }[];
-  for (const s of scores) state.scores[s.type]?.set(s.item_id, s.score);
+  const [steps, scores] = await Promise.all([
+    db.selectFrom('progress_steps').select(['type', 'item_id']).where('learner_id', '=', learnerId).execute(),
+    db
+      .selectFrom('progress_scores')
+      .select(['type', 'item_id', 'score'])
+      .where('learner_id', '=', learnerId)
+      .execute(),
+  ]);
+  for (const s of steps) state.steps[s.type as StepType]?.add(s.item_id);
+  for (const s of scores) state.scores[s.type as ScoreType]?.set(s.item_id, s.score);
   return state;
 }
 
-export function firstLevelId(db: Database): number | undefined {
-  const row = db.prepare('SELECT id FROM levels ORDER BY position, id LIMIT 1').get() as
-    { id: number } | undefined;
+export async function firstLevelId(db: Db): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('levels')
+    .select('id')
+    .orderBy('position')
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirst();
   return row?.id;
 }
 
-interface LearnerLevel {
-  level_id: number | null;
-  all_items_open: number;
-}
-
-function learnerLevel(db: Database, learnerId: number): { levelId: number; allOpen: boolean } {
-  const row = db.prepare('SELECT level_id, all_items_open FROM learners WHERE id = ?').get(learnerId) as
-    LearnerLevel | undefined;
+async function learnerLevel(db: Db, learnerId: number): Promise<{ levelId: number; allOpen: boolean }> {
+  const row = await db
+    .selectFrom('learners')
+    .select(['level_id', 'all_items_open'])
+    .where('id', '=', learnerId)
+    .executeTakeFirst();
   if (!row) throw new ApiError(401, Msg.unauthorized);
-  return { levelId: row.level_id ?? firstLevelId(db) ?? 0, allOpen: row.all_items_open === 1 };
+  return { levelId: row.level_id ?? (await firstLevelId(db)) ?? 0, allOpen: row.all_items_open === 1 };
 }
 
-export function progressRecord(db: Database, learnerId: number): UserProgressWire {
-  const { levelId, allOpen } = learnerLevel(db, learnerId);
-  const state = loadState(db, learnerId);
-  const summary = summarise(levelItems(db, levelId), state);
+export async function progressRecord(db: Db, learnerId: number): Promise<UserProgressWire> {
+  const { levelId, allOpen } = await learnerLevel(db, learnerId);
+  const [state, items] = await Promise.all([loadState(db, learnerId), levelItems(db, levelId)]);
+  const summary = summarise(items, state);
   const passed = (type: ScoreType) =>
     [...state.scores[type]]
       .filter(([, score]) => score >= PassScore)
@@ -198,14 +205,22 @@ function isScoreType(key: string): key is ScoreType {
 }
 
 /** Notes the first completion of each given level that is now complete. */
-function recordCompletions(db: Database, learnerId: number, levelIds: Iterable<number>, now: string): void {
-  const state = loadState(db, learnerId);
-  const insert = db.prepare(
-    'INSERT OR IGNORE INTO level_completions (learner_id, level_id, completed_at) VALUES (?, ?, ?)',
-  );
+async function recordCompletions(
+  db: Db,
+  learnerId: number,
+  levelIds: Iterable<number>,
+  now: string,
+): Promise<void> {
+  const state = await loadState(db, learnerId);
   for (const levelId of new Set(levelIds)) {
-    const summary = summarise(levelItems(db, levelId), state);
-    if (summary.total > 0 && summary.finished === summary.total) insert.run(learnerId, levelId, now);
+    const summary = summarise(await levelItems(db, levelId), state);
+    if (summary.total > 0 && summary.finished === summary.total) {
+      await db
+        .insertInto('level_completions')
+        .values({ learner_id: learnerId, level_id: levelId, completed_at: now })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
+    }
   }
 }
 
@@ -214,105 +229,124 @@ function recordCompletions(db: Database, learnerId: number, levelIds: Iterable<n
  * ever raises the best one. Ids must name items of the kind reported on the learner's level.
  * Answers the new progress.
  */
-export function applyReport(
-  db: Database,
+export async function applyReport(
+  db: Db,
   learnerId: number,
   report: ProgressReport,
   events?: ProgressEvents,
   now = new Date(),
-): UserProgressWire {
+): Promise<UserProgressWire> {
   const at = now.toISOString();
-  const itemLevel = db.prepare(
-    'SELECT bi.type AS type, b.level_id AS levelId FROM block_items bi JOIN blocks b ON b.id = bi.block_id WHERE bi.id = ?',
-  );
-  const { levelId } = learnerLevel(db, learnerId);
-  const check = (type: ProgressType, id: number) => {
-    const row = itemLevel.get(id) as { type: ItemType; levelId: number } | undefined;
-    if (!row || row.type !== itemTypeOf[type]) throw new ApiError(400, Msg.progressUnknownItem);
-    if (row.levelId !== levelId) throw new ApiError(400, Msg.progressOtherLevel);
-  };
-  const addStep = db.prepare(
-    'INSERT OR IGNORE INTO progress_steps (learner_id, type, item_id, reported_at) VALUES (?, ?, ?, ?)',
-  );
-  const addScore = db.prepare(
-    `INSERT INTO progress_scores (learner_id, type, item_id, score, reported_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (learner_id, type, item_id) DO UPDATE SET
-       score = max(score, excluded.score),
-       reported_at = CASE WHEN excluded.score > score THEN excluded.reported_at ELSE reported_at END`,
-  );
-  return db.transaction(() => {
+  return inTransaction(db, async (trx) => {
+    const { levelId } = await learnerLevel(trx, learnerId);
+    const check = async (type: ProgressType, id: number) => {
+      const row = await trx
+        .selectFrom('block_items as bi')
+        .innerJoin('blocks as b', 'b.id', 'bi.block_id')
+        .select(['bi.type as type', 'b.level_id as levelId'])
+        .where('bi.id', '=', id)
+        .executeTakeFirst();
+      if (!row || row.type !== itemTypeOf[type]) throw new ApiError(400, Msg.progressUnknownItem);
+      if (row.levelId !== levelId) throw new ApiError(400, Msg.progressOtherLevel);
+    };
     for (const [type, ids] of Object.entries(report.progress ?? {})) {
       if (!isStepType(type)) throw new ApiError(400, Msg.progressWrongKind);
       const unique = [...new Set(ids)];
       for (const id of unique) {
-        check(type, id);
-        addStep.run(learnerId, type, id, at);
+        await check(type, id);
+        await trx
+          .insertInto('progress_steps')
+          .values({ learner_id: learnerId, type, item_id: id, reported_at: at })
+          .onConflict((oc) => oc.doNothing())
+          .execute();
       }
-      if (unique.length > 0) events?.emit({ db, learnerId, type, ids: unique });
+      if (unique.length > 0) await events?.emit({ db: trx, learnerId, type, ids: unique });
     }
     for (const [type, scores] of Object.entries(report.progressWithValue ?? {})) {
       if (!isScoreType(type)) throw new ApiError(400, Msg.progressWrongKind);
       for (const [key, score] of Object.entries(scores)) {
         const id = /^[1-9]\d{0,15}$/.test(key) ? Number(key) : NaN;
-        if (!Number.isSafeInteger(id)) throw new ApiError(400, Msg.progressUnknownItem);
+        // Ids are 32-bit: a larger one names nothing (and PostgreSQL would refuse to compare it).
+        if (!Number.isSafeInteger(id) || id > 2_147_483_647) throw new ApiError(400, Msg.progressUnknownItem);
         if (typeof score !== 'number' || !Number.isFinite(score) || score < 0 || score > 1) {
           throw new ApiError(400, Msg.progressBadScore);
         }
-        check(type, id);
-        addScore.run(learnerId, type, id, score, at);
+        await check(type, id);
+        // Written without max(), whose form differs between the engines.
+        await trx
+          .insertInto('progress_scores')
+          .values({ learner_id: learnerId, type, item_id: id, score, reported_at: at })
+          .onConflict((oc) =>
+            oc.columns(['learner_id', 'type', 'item_id']).doUpdateSet({
+              score: sql<number>`CASE WHEN excluded.score > progress_scores.score THEN excluded.score ELSE progress_scores.score END`,
+              reported_at: sql<string>`CASE WHEN excluded.score > progress_scores.score THEN excluded.reported_at ELSE progress_scores.reported_at END`,
+            }),
+          )
+          .execute();
       }
     }
-    recordCompletions(db, learnerId, [levelId], at);
-    return progressRecord(db, learnerId);
-  })();
+    await recordCompletions(trx, learnerId, [levelId], at);
+    return progressRecord(trx, learnerId);
+  });
 }
 
-export function levelExists(db: Database, levelId: number): boolean {
-  return db.prepare('SELECT 1 FROM levels WHERE id = ?').get(levelId) !== undefined;
+export async function levelExists(db: Db, levelId: number): Promise<boolean> {
+  return (
+    (await db.selectFrom('levels').select('id').where('id', '=', levelId).executeTakeFirst()) !== undefined
+  );
 }
 
 /** Moves a learner whose level is complete to the next level. */
-export function upgradeLevel(db: Database, learnerId: number): UserProgressWire {
-  return db.transaction(() => {
-    const { levelId } = learnerLevel(db, learnerId);
-    const summary = summarise(levelItems(db, levelId), loadState(db, learnerId));
+export async function upgradeLevel(db: Db, learnerId: number): Promise<UserProgressWire> {
+  return inTransaction(db, async (trx) => {
+    const { levelId } = await learnerLevel(trx, learnerId);
+    const summary = summarise(await levelItems(trx, levelId), await loadState(trx, learnerId));
     if (summary.total === 0 || summary.finished < summary.total)
       throw new ApiError(400, Msg.levelNotCompleted);
-    const next = db
-      .prepare(
-        `SELECT id FROM levels WHERE position > (SELECT position FROM levels WHERE id = ?)
-         ORDER BY position, id LIMIT 1`,
-      )
-      .get(levelId) as { id: number } | undefined;
+    const next = await trx
+      .selectFrom('levels')
+      .select('id')
+      .where('position', '>', (eb) => eb.selectFrom('levels').select('position').where('id', '=', levelId))
+      .orderBy('position')
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirst();
     if (!next) throw new ApiError(400, Msg.lastLevel);
-    db.prepare('UPDATE learners SET level_id = ? WHERE id = ?').run(next.id, learnerId);
-    return progressRecord(db, learnerId);
-  })();
+    await trx.updateTable('learners').set({ level_id: next.id }).where('id', '=', learnerId).execute();
+    return progressRecord(trx, learnerId);
+  });
 }
 
 /** Puts the learner on any level (placement test, level chooser); progress is kept. */
-export function forceSetLevel(db: Database, learnerId: number, levelId: number): UserProgressWire {
-  return db.transaction(() => {
-    if (!levelExists(db, levelId)) throw new ApiError(404, Msg.levelNotFound);
-    db.prepare('UPDATE learners SET level_id = ? WHERE id = ?').run(levelId, learnerId);
-    recordCompletions(db, learnerId, [levelId], new Date().toISOString());
-    return progressRecord(db, learnerId);
-  })();
+export async function forceSetLevel(db: Db, learnerId: number, levelId: number): Promise<UserProgressWire> {
+  return inTransaction(db, async (trx) => {
+    if (!(await levelExists(trx, levelId))) throw new ApiError(404, Msg.levelNotFound);
+    await trx.updateTable('learners').set({ level_id: levelId }).where('id', '=', learnerId).execute();
+    await recordCompletions(trx, learnerId, [levelId], new Date().toISOString());
+    return progressRecord(trx, learnerId);
+  });
 }
 
 /** Forgets every finished step and score; the level and earned completions stay. */
-export function clearProgress(db: Database, learnerId: number): UserProgressWire {
-  return db.transaction(() => {
-    db.prepare('DELETE FROM progress_steps WHERE learner_id = ?').run(learnerId);
-    db.prepare('DELETE FROM progress_scores WHERE learner_id = ?').run(learnerId);
-    return progressRecord(db, learnerId);
-  })();
+export async function clearProgress(db: Db, learnerId: number): Promise<UserProgressWire> {
+  return inTransaction(db, async (trx) => {
+    await trx.deleteFrom('progress_steps').where('learner_id', '=', learnerId).execute();
+    await trx.deleteFrom('progress_scores').where('learner_id', '=', learnerId).execute();
+    return progressRecord(trx, learnerId);
+  });
 }
 
 /** When the learner first completed the level (ISO text), if ever. */
-export function levelCompletedAt(db: Database, learnerId: number, levelId: number): string | undefined {
-  const row = db
-    .prepare('SELECT completed_at FROM level_completions WHERE learner_id = ? AND level_id = ?')
-    .get(learnerId, levelId) as { completed_at: string } | undefined;
+export async function levelCompletedAt(
+  db: Db,
+  learnerId: number,
+  levelId: number,
+): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('level_completions')
+    .select('completed_at')
+    .where('learner_id', '=', learnerId)
+    .where('level_id', '=', levelId)
+    .executeTakeFirst();
   return row?.completed_at;
 }

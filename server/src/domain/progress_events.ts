@@ -1,8 +1,9 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/schema';
 import type { StepType } from './progress';
 
 export interface StepsRecorded {
-  db: Database;
+  /** The progress transaction. */
+  db: Db;
   learnerId: number;
   type: StepType;
   /** Items whose step was reported in this request (also ones reported before). */
@@ -11,9 +12,9 @@ export interface StepsRecorded {
 
 /** Listeners run inside the progress transaction, so what they write commits or fails with it. */
 export class ProgressEvents {
-  private readonly listeners: ((event: StepsRecorded) => void)[] = [];
+  private readonly listeners: ((event: StepsRecorded) => Promise<void>)[] = [];
 
-  on(listener: (event: StepsRecorded) => void): () => void {
+  on(listener: (event: StepsRecorded) => Promise<void>): () => void {
     this.listeners.push(listener);
     return () => {
       const at = this.listeners.indexOf(listener);
@@ -21,7 +22,7 @@ export class ProgressEvents {
     };
   }
 
-  emit(event: StepsRecorded): void {
-    for (const listener of this.listeners) listener(event);
+  async emit(event: StepsRecorded): Promise<void> {
+    for (const listener of this.listeners) await listener(event);
   }
 }

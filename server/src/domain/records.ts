@@ -1,47 +1,17 @@
-import type { Database } from 'better-sqlite3';
+import type { Selectable } from 'kysely';
+import type { Db, Tables } from '../db/schema';
 import type { FastifyRequest } from 'fastify';
 import { mediaUrl } from '../urls';
 
 // Rows as stored, and their wire records. Media paths become absolute addresses here.
 
-export interface LevelRow {
-  id: number;
-  position: number;
-  study_name: string;
-  base_name: string;
-}
+export type LevelRow = Selectable<Tables['levels']>;
+export type RuleRow = Selectable<Tables['rules']>;
+type RuleSentenceRow = Selectable<Tables['rule_sentences']>;
+export type WordRow = Selectable<Tables['words']>;
 
 export function levelRecord(row: LevelRow) {
   return { id: row.id, study_name: row.study_name, base_name: row.base_name };
-}
-
-export interface RuleRow {
-  id: number;
-  lesson_id: number | null;
-  position: number;
-  base_name: string | null;
-  base_name_html: string | null;
-  base_description: string | null;
-  base_description_html: string | null;
-  study_name: string | null;
-  study_name_html: string | null;
-  study_description: string | null;
-  study_description_html: string | null;
-}
-
-interface RuleSentenceRow {
-  id: number;
-  rule_id: number;
-  question: string | null;
-  question_html: string | null;
-  answer: string | null;
-  answer_html: string | null;
-  answer_audio_path: string | null;
-  puzzles_json: string;
-  tooltips_json: string;
-  question_highlighted_texts_json: string;
-  question_highlighted_color: string | null;
-  question_sentences_json: string;
 }
 
 function json(text: string): unknown {
@@ -49,11 +19,15 @@ function json(text: string): unknown {
 }
 
 /** A rule; with its sentences unless `withSentences` is false (exercise and dialog hints). */
-export function ruleRecord(db: Database, request: FastifyRequest, row: RuleRow, withSentences = true) {
-  const sentences = withSentences
-    ? (db
-        .prepare('SELECT * FROM rule_sentences WHERE rule_id = ? ORDER BY position, id')
-        .all(row.id) as RuleSentenceRow[])
+export async function ruleRecord(db: Db, request: FastifyRequest, row: RuleRow, withSentences = true) {
+  const sentences: RuleSentenceRow[] = withSentences
+    ? await db
+        .selectFrom('rule_sentences')
+        .selectAll()
+        .where('rule_id', '=', row.id)
+        .orderBy('position')
+        .orderBy('id')
+        .execute()
     : [];
   return {
     id: row.id,
@@ -81,22 +55,8 @@ export function ruleRecord(db: Database, request: FastifyRequest, row: RuleRow, 
   };
 }
 
-export function ruleById(db: Database, id: number): RuleRow | undefined {
-  return db.prepare('SELECT * FROM rules WHERE id = ?').get(id) as RuleRow | undefined;
-}
-
-export interface WordRow {
-  id: number;
-  lesson_id: number;
-  position: number;
-  study_word: string | null;
-  study_word_html: string | null;
-  base_word: string | null;
-  base_word_html: string | null;
-  example: string | null;
-  image_path: string | null;
-  sound_path: string | null;
-  wrong_word: string | null;
+export async function ruleById(db: Db, id: number): Promise<RuleRow | undefined> {
+  return db.selectFrom('rules').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
 /** WordModel (the learner's saved words). */

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/schema';
 
 /** 256 random bits, URL-safe. */
 export function newToken(): string {
@@ -11,13 +11,27 @@ export function sha256(text: string): string {
 }
 
 /** Creates a login token for the learner; only its hash is stored. Tokens idle too long go. */
-export function issueToken(db: Database, learnerId: number, now = Date.now(), idleMs = Infinity): string {
+export async function issueToken(
+  db: Db,
+  learnerId: number,
+  now = Date.now(),
+  idleMs = Infinity,
+): Promise<string> {
   const token = newToken();
   if (Number.isFinite(idleMs))
-    db.prepare('DELETE FROM login_tokens WHERE last_used_at < ?').run(now - idleMs);
-  db.prepare(
-    'INSERT INTO login_tokens (token_hash, learner_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-  ).run(sha256(token), learnerId, new Date(now).toISOString(), now);
+    await db
+      .deleteFrom('login_tokens')
+      .where('last_used_at', '<', now - idleMs)
+      .execute();
+  await db
+    .insertInto('login_tokens')
+    .values({
+      token_hash: sha256(token),
+      learner_id: learnerId,
+      created_at: new Date(now).toISOString(),
+      last_used_at: now,
+    })
+    .execute();
   return token;
 }
 
@@ -26,25 +40,27 @@ export function issueToken(db: Database, learnerId: number, now = Date.now(), id
  * every use moves its last use on, written at most every tenth of the period (a minute at most)
  * so that a busy learner does not write on every request.
  */
-export function learnerForToken(
-  db: Database,
+export async function learnerForToken(
+  db: Db,
   token: string | undefined,
   now = Date.now(),
   idleMs = Infinity,
-): number | undefined {
+): Promise<number | undefined> {
   if (!token || token.length > 512) return undefined;
   const hash = sha256(token);
-  const row = db
-    .prepare('SELECT learner_id, last_used_at FROM login_tokens WHERE token_hash = ?')
-    .get(hash) as { learner_id: number; last_used_at: number | null } | undefined;
+  const row = await db
+    .selectFrom('login_tokens')
+    .select(['learner_id', 'last_used_at'])
+    .where('token_hash', '=', hash)
+    .executeTakeFirst();
   if (!row) return undefined;
   const lastUse = row.last_used_at ?? 0;
   if (now - lastUse > idleMs) {
-    db.prepare('DELETE FROM login_tokens WHERE token_hash = ?').run(hash);
+    await db.deleteFrom('login_tokens').where('token_hash', '=', hash).execute();
     return undefined;
   }
   if (now - lastUse >= Math.min(60_000, idleMs / 10)) {
-    db.prepare('UPDATE login_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+    await db.updateTable('login_tokens').set({ last_used_at: now }).where('token_hash', '=', hash).execute();
   }
   return row.learner_id;
 }

@@ -18,9 +18,9 @@ export const publicApiRoutes = new Set(['/about-us', '/user/check', '/user/regis
  */
 export function registerAuth(app: FastifyInstance, apiPrefix: string): void {
   app.decorateRequest('learnerId', 0);
-  const resolve = (request: FastifyRequest) => {
+  const resolve = async (request: FastifyRequest) => {
     if (request.learnerId > 0) return;
-    const learnerId = learnerForToken(app.db, tokenOf(request), app.clock(), app.settings.tokenIdleMs);
+    const learnerId = await learnerForToken(app.db, tokenOf(request), app.clock(), app.settings.tokenIdleMs);
     if (learnerId === undefined) throw new ApiError(401, Msg.unauthorized);
     request.learnerId = learnerId;
   };
@@ -29,6 +29,6 @@ export function registerAuth(app: FastifyInstance, apiPrefix: string): void {
     const route = request.routeOptions.url;
     if (route === undefined || !route.startsWith(`${apiPrefix}/`)) return;
     if (publicApiRoutes.has(route.slice(apiPrefix.length))) return;
-    resolve(request);
+    await resolve(request);
   });
 }

@@ -1,12 +1,15 @@
-import type { Database } from 'better-sqlite3';
 import type { preHandlerAsyncHookHandler } from 'fastify';
 import type { Settings } from '../config';
+import type { Store } from '../db/engine';
+import type { Db } from '../db/schema';
 import type { ProgressEvents } from '../domain/progress_events';
 import type { Outbox } from '../dev/outbox';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database;
+    db: Db;
+    /** The open database: its engine, the channel between instances. */
+    store: Store;
     settings: Settings;
     /** preHandler: resolves the "token" header to `request.learnerId`, 401 otherwise. */
     authenticate: preHandlerAsyncHookHandler;

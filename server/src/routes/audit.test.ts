@@ -25,11 +25,12 @@ describe('entity-audit', () => {
       expect(res.statusCode).toBe(200);
       expect(ResponseData.fromJson(json(res)).success).toBe(true);
     }
-    const rows = app.db
-      .prepare(
-        'SELECT entity_id, entity_status, entity_type FROM entity_audits WHERE learner_id = ? ORDER BY id',
-      )
-      .all(userId);
+    const rows = await app.db
+      .selectFrom('entity_audits')
+      .select(['entity_id', 'entity_status', 'entity_type'])
+      .where('learner_id', '=', userId)
+      .orderBy('id')
+      .execute();
     expect(rows).toEqual(
       sent.map((s) => ({ entity_id: s.entityId, entity_status: s.entityStatus, entity_type: s.entityType })),
     );
@@ -50,8 +51,8 @@ describe('entity-audit', () => {
       expect(json(res)).toEqual({ success: false, message: expect.any(String) });
     }
     expect(
-      app.db.prepare('SELECT count(*) AS n FROM entity_audits WHERE learner_id = ?').get(userId),
-    ).toEqual({ n: 0 });
+      await app.db.selectFrom('entity_audits').select('id').where('learner_id', '=', userId).execute(),
+    ).toEqual([]);
     expect(
       (await audit(undefined, { entityId: 1, entityStatus: 'CORRECT', entityType: 'WORD' })).statusCode,
     ).toBe(401);

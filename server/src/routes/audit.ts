@@ -27,22 +27,21 @@ const auditBody = {
 
 /** `entity-audit`: one row per judged answer. */
 export default async function auditRoutes(app: FastifyInstance): Promise<void> {
-  const insert = app.db.prepare(
-    `INSERT INTO entity_audits (learner_id, entity_id, entity_type, entity_status, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
   app.post(
     '/entity-audit',
     { preHandler: app.authenticate, schema: { body: auditBody } },
     async (request) => {
       const body = request.body as { entityId: number; entityStatus: string; entityType: string };
-      insert.run(
-        request.learnerId,
-        body.entityId,
-        body.entityType,
-        body.entityStatus,
-        new Date(app.clock()).toISOString(),
-      );
+      await app.db
+        .insertInto('entity_audits')
+        .values({
+          learner_id: request.learnerId,
+          entity_id: body.entityId,
+          entity_type: body.entityType,
+          entity_status: body.entityStatus,
+          created_at: new Date(app.clock()).toISOString(),
+        })
+        .execute();
       return ok(null);
     },
   );

@@ -29,7 +29,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     { preHandler: app.authenticate, schema: { body: getBody } },
     async (request) => {
       const { level } = request.body as { level: number };
-      const row = issueCertificate(db, request.learnerId, level, new Date(app.clock()));
+      const row = await issueCertificate(db, request.learnerId, level, new Date(app.clock()));
       if (!row) return { success: false };
       return { success: true, link: `${publicOrigin(request)}${certificatePath}/${row.id}.pdf` };
     },
@@ -70,7 +70,7 @@ export async function rootRoutes(app: FastifyInstance): Promise<void> {
   app.get(`${certificatePath}/:file`, async (request, reply) => {
     const { file } = request.params as { file: string };
     const match = /^([0-9a-f]{32})\.pdf$/.exec(file);
-    const view = match ? certificateById(db, match[1]) : undefined;
+    const view = match ? await certificateById(db, match[1]) : undefined;
     if (!view) throw new ApiError(404, Msg.notFound);
     const verifyUrl = `${publicOrigin(request)}${certificatePath}/verify/${view.row.code}`;
     const bytes = await pdfOf(view, verifyUrl);
@@ -85,7 +85,7 @@ export async function rootRoutes(app: FastifyInstance): Promise<void> {
   // Plain text, so a reader of the paper can check it in any browser.
   app.get(`${certificatePath}/verify/:code`, async (request, reply) => {
     const { code } = request.params as { code: string };
-    const view = code.length <= 40 ? certificateByCode(db, code) : undefined;
+    const view = code.length <= 40 ? await certificateByCode(db, code) : undefined;
     reply
       .type('text/plain; charset=utf-8')
       .header('cache-control', 'no-cache')

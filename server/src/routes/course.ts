@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { metaValue } from '../db/seed';
+import { levelExists } from '../domain/progress';
 import {
   levelRecord,
   ruleById,
@@ -39,12 +40,17 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
   const db = app.db;
   const auth = { preHandler: app.authenticate };
 
-  const item = (id: number, type: string): ItemRow => {
-    const row = db.prepare('SELECT * FROM block_items WHERE id = ? AND type = ?').get(id, type) as
-      ItemRow | undefined;
+  const item = async (id: number, type: string): Promise<ItemRow> => {
+    const row = await db
+      .selectFrom('block_items')
+      .selectAll()
+      .where('id', '=', id)
+      .where('type', '=', type)
+      .executeTakeFirst();
     if (!row) throw new ApiError(404, Msg.notFound);
     return row;
   };
+  const levels = () => db.selectFrom('levels').selectAll().orderBy('position').orderBy('id').execute();
 
   app.get('/about-us', async (request) => {
     const { about, androidVersion, iosVersion } = app.settings;
@@ -58,7 +64,7 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
       instagram: about.instagram,
       youtube: about.youtube,
       telegram: about.telegram,
-      intro_video: mediaUrl(request, about.introVideo ?? metaValue(db, 'intro_video')) ?? '',
+      intro_video: mediaUrl(request, about.introVideo ?? (await metaValue(db, 'intro_video'))) ?? '',
       changelog: about.changelog,
       android_version: androidVersion,
       ios_version: iosVersion,
@@ -66,22 +72,34 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
   });
 
   app.get('/levels', auth, async () => {
-    const rows = db.prepare('SELECT * FROM levels ORDER BY position, id').all() as LevelRow[];
-    return ok(rows.map(levelRecord));
+    return ok((await levels()).map(levelRecord));
   });
 
   // Items in the progress engine's order: block position, then item order, then id.
   app.get('/lessons_by_level/:level', { ...auth, schema: { params: idParams('level') } }, async (request) => {
     const { level } = request.params as { level: number };
-    if (!db.prepare('SELECT 1 FROM levels WHERE id = ?').get(level))
-      throw new ApiError(404, Msg.levelNotFound);
-    const blocks = db
-      .prepare('SELECT * FROM blocks WHERE level_id = ? ORDER BY position, id')
-      .all(level) as BlockRow[];
-    const itemsOf = db.prepare('SELECT * FROM block_items WHERE block_id = ? ORDER BY item_order, id');
+    // Three reads at once (a pool runs them side by side); the items of all blocks in one.
+    const [exists, blocks, allItems]: [boolean, BlockRow[], ItemRow[]] = await Promise.all([
+      levelExists(db, level),
+      db
+        .selectFrom('blocks')
+        .selectAll()
+        .where('level_id', '=', level)
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+      db
+        .selectFrom('block_items')
+        .selectAll()
+        .where('block_id', 'in', (eb) => eb.selectFrom('blocks').select('id').where('level_id', '=', level))
+        .orderBy('item_order')
+        .orderBy('id')
+        .execute(),
+    ]);
+    if (!exists) throw new ApiError(404, Msg.levelNotFound);
     return ok(
       blocks.map((block) => {
-        const items = itemsOf.all(block.id) as ItemRow[];
+        const items = allItems.filter((i) => i.block_id === block.id);
         return {
           detail: {
             id: block.id,
@@ -106,85 +124,97 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
 
   app.get('/rules/:lesson', { ...auth, schema: { params: idParams('lesson') } }, async (request) => {
     const { lesson } = request.params as { lesson: number };
-    item(lesson, 'LESSON');
-    const rules = db
-      .prepare('SELECT * FROM rules WHERE lesson_id = ? ORDER BY position, id')
-      .all(lesson) as RuleRow[];
-    return ok(rules.map((r) => ruleRecord(db, request, r)));
+    await item(lesson, 'LESSON');
+    const rules: RuleRow[] = await db
+      .selectFrom('rules')
+      .selectAll()
+      .where('lesson_id', '=', lesson)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return ok(await Promise.all(rules.map((r) => ruleRecord(db, request, r))));
   });
 
   app.get('/words/:lesson', { ...auth, schema: { params: idParams('lesson') } }, async (request) => {
     const { lesson } = request.params as { lesson: number };
-    item(lesson, 'LESSON');
-    const words = db
-      .prepare('SELECT * FROM words WHERE lesson_id = ? ORDER BY position, id')
-      .all(lesson) as WordRow[];
+    await item(lesson, 'LESSON');
+    const words: WordRow[] = await db
+      .selectFrom('words')
+      .selectAll()
+      .where('lesson_id', '=', lesson)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
     return ok(words.map((w) => wordSectionRecord(request, w)));
   });
 
-  const ruleHint = (request: FastifyRequest, ruleId: number | null) => {
-    const rule = ruleId === null ? undefined : ruleById(db, ruleId);
+  const ruleHint = async (request: FastifyRequest, ruleId: number | null) => {
+    const rule = ruleId === null ? undefined : await ruleById(db, ruleId);
     return rule ? ruleRecord(db, request, rule, false) : null;
   };
 
   app.get('/exercise/:lesson', { ...auth, schema: { params: idParams('lesson') } }, async (request) => {
     const { lesson } = request.params as { lesson: number };
-    item(lesson, 'LESSON');
-    const rows = db
-      .prepare('SELECT * FROM exercises WHERE lesson_id = ? ORDER BY position, id')
-      .all(lesson) as {
-      [key: string]: unknown;
-      id: number;
-      rule_id: number;
-    }[];
+    await item(lesson, 'LESSON');
+    const rows = await db
+      .selectFrom('exercises')
+      .selectAll()
+      .where('lesson_id', '=', lesson)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
     return ok(
-      rows.map((e) => ({
-        id: e.id,
-        question: e.question,
-        question_html: e.question_html,
-        question_audio: mediaUrl(request, e.question_audio_path as string | null) ?? null,
-        wrong_answer: e.wrong_answer,
-        answer: e.answer,
-        answer_html: e.answer_html,
-        answer_audio: mediaUrl(request, e.answer_audio_path as string | null) ?? null,
-        base_name: e.base_name,
-        type: e.type,
-        rule: ruleHint(request, e.rule_id),
-        puzzles: parseList(e.puzzles_json as string),
-        tooltips: parseList(e.tooltips_json as string),
-        answers_list: parseList(e.answers_list_json as string),
-        disorder: e.disorder === 1,
-        questionHighlightedTexts: parseList(e.question_highlighted_texts_json as string),
-        questionHighlightedColor: e.question_highlighted_color,
-        questionSentences: parseList(e.question_sentences_json as string),
-      })),
+      await Promise.all(
+        rows.map(async (e) => ({
+          id: e.id,
+          question: e.question,
+          question_html: e.question_html,
+          question_audio: mediaUrl(request, e.question_audio_path) ?? null,
+          wrong_answer: e.wrong_answer,
+          answer: e.answer,
+          answer_html: e.answer_html,
+          answer_audio: mediaUrl(request, e.answer_audio_path) ?? null,
+          base_name: e.base_name,
+          type: e.type,
+          rule: await ruleHint(request, e.rule_id),
+          puzzles: parseList(e.puzzles_json),
+          tooltips: parseList(e.tooltips_json),
+          answers_list: parseList(e.answers_list_json),
+          disorder: e.disorder === 1,
+          questionHighlightedTexts: parseList(e.question_highlighted_texts_json),
+          questionHighlightedColor: e.question_highlighted_color,
+          questionSentences: parseList(e.question_sentences_json),
+        })),
+      ),
     );
   });
 
   app.get('/dialog/:id', { ...auth, schema: { params: idParams('id') } }, async (request) => {
     const { id } = request.params as { id: number };
-    item(id, 'DIALOG');
-    const steps = db
-      .prepare('SELECT * FROM dialog_steps WHERE dialog_id = ? ORDER BY sequence, id')
-      .all(id) as {
-      [key: string]: unknown;
-      id: number;
-      rule_id: number | null;
-    }[];
+    await item(id, 'DIALOG');
+    const steps = await db
+      .selectFrom('dialog_steps')
+      .selectAll()
+      .where('dialog_id', '=', id)
+      .orderBy('sequence')
+      .orderBy('id')
+      .execute();
     return ok({
-      exercises: steps.map((s) => ({
-        id: s.id,
-        type: s.type,
-        sequence: s.sequence,
-        question: s.question,
-        question_html: s.question_html,
-        question_audio: mediaUrl(request, s.question_audio_path as string | null) ?? null,
-        answer: s.answer,
-        wrong_answer: s.wrong_answer,
-        rule_dto: ruleHint(request, s.rule_id),
-        puzzles: parseList(s.puzzles_json as string),
-        tooltips: parseList(s.tooltips_json as string),
-      })),
+      exercises: await Promise.all(
+        steps.map(async (s) => ({
+          id: s.id,
+          type: s.type,
+          sequence: s.sequence,
+          question: s.question,
+          question_html: s.question_html,
+          question_audio: mediaUrl(request, s.question_audio_path) ?? null,
+          answer: s.answer,
+          wrong_answer: s.wrong_answer,
+          rule_dto: await ruleHint(request, s.rule_id),
+          puzzles: parseList(s.puzzles_json),
+          tooltips: parseList(s.tooltips_json),
+        })),
+      ),
     });
   });
 
@@ -193,6 +223,7 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
     question: string | null;
     lesson_name: string | null;
     answer: number;
+    placement_level_id: number | null;
   }) => ({
     id: s.id,
     question: s.question,
@@ -202,38 +233,54 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
   type SentenceRow = Parameters<typeof sentence>[0];
 
   app.get('/examination/check', auth, async () => {
-    const levels = db.prepare('SELECT * FROM levels ORDER BY position, id').all() as LevelRow[];
-    const of = db.prepare('SELECT * FROM exam_sentences WHERE placement_level_id = ? ORDER BY position, id');
+    const all: LevelRow[] = await levels();
+    const placement: SentenceRow[] = await db
+      .selectFrom('exam_sentences')
+      .select(['id', 'question', 'lesson_name', 'answer', 'placement_level_id'])
+      .where('placement_level_id', 'is not', null)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
     const levelExams: Record<string, ReturnType<typeof sentence>[]> = {};
-    for (const level of levels) {
-      const rows = of.all(level.id) as SentenceRow[];
+    for (const level of all) {
+      const rows = placement.filter((s) => s.placement_level_id === level.id);
       if (rows.length > 0) levelExams[String(level.id)] = rows.map(sentence);
     }
-    return ok({ level_exams: levelExams, levels: levels.map(levelRecord) });
+    return ok({ level_exams: levelExams, levels: all.map(levelRecord) });
   });
 
   app.get('/examination/:id', { ...auth, schema: { params: idParams('id') } }, async (request) => {
     const { id } = request.params as { id: number };
-    item(id, 'EXAMINE');
-    const rows = db
-      .prepare('SELECT * FROM exam_sentences WHERE exam_id = ? ORDER BY position, id')
-      .all(id) as SentenceRow[];
+    await item(id, 'EXAMINE');
+    const rows: SentenceRow[] = await db
+      .selectFrom('exam_sentences')
+      .selectAll()
+      .where('exam_id', '=', id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
     return ok({ examination_exercises: rows.map(sentence) });
   });
 
   app.get('/remember/:id', { ...auth, schema: { params: idParams('id') } }, async (request) => {
     const { id } = request.params as { id: number };
-    const remember = item(id, 'REMEMBER');
-    const podcasts = db
-      .prepare('SELECT * FROM remember_podcasts WHERE remember_id = ? ORDER BY position, id')
-      .all(id) as Record<string, string | number | null>[];
-    const rules = db
-      .prepare(
-        `SELECT r.* FROM remember_rules rr JOIN rules r ON r.id = rr.rule_id
-         WHERE rr.remember_id = ? ORDER BY rr.position, r.id`,
-      )
-      .all(id) as RuleRow[];
-    const media = (p: string | number | null) => mediaUrl(request, p as string | null) ?? null;
+    const remember = await item(id, 'REMEMBER');
+    const podcasts = await db
+      .selectFrom('remember_podcasts')
+      .selectAll()
+      .where('remember_id', '=', id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const rules: RuleRow[] = await db
+      .selectFrom('remember_rules as rr')
+      .innerJoin('rules as r', 'r.id', 'rr.rule_id')
+      .selectAll('r')
+      .where('rr.remember_id', '=', id)
+      .orderBy('rr.position')
+      .orderBy('r.id')
+      .execute();
+    const media = (p: string | null) => mediaUrl(request, p) ?? null;
     return ok({
       id: remember.id,
       base_name: remember.name ?? '',
@@ -246,26 +293,26 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
         second_transcription: p.second_transcription,
         second_audio_link: media(p.second_audio_path),
       })),
-      rules: rules.map((r) => ruleRecord(db, request, r)),
+      rules: await Promise.all(rules.map((r) => ruleRecord(db, request, r))),
     });
   });
 
   app.get('/alphabet', auth, async (request) => {
-    const rule = db.prepare('SELECT * FROM alphabet_rule ORDER BY id LIMIT 1').get() as
-      Record<string, string | number | null> | undefined;
-    const groups = db.prepare('SELECT * FROM character_groups ORDER BY position, id').all() as Record<
-      string,
-      string | number | null
-    >[];
-    const chars = db.prepare(
-      'SELECT * FROM characters WHERE kind = ? AND group_id IS ? ORDER BY position, id',
-    );
-    const character = (c: Record<string, string | number | null>) => ({
+    const rule = await db.selectFrom('alphabet_rule').selectAll().orderBy('id').limit(1).executeTakeFirst();
+    const groups = await db
+      .selectFrom('character_groups')
+      .selectAll()
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    // Every character at once, sorted into numbers and groups here.
+    const chars = await db.selectFrom('characters').selectAll().orderBy('position').orderBy('id').execute();
+    const character = (c: (typeof chars)[number]) => ({
       id: c.id,
       capital: c.capital,
       lowercase: c.lowercase,
-      sound: mediaUrl(request, c.sound_path as string) ?? '',
-      image: mediaUrl(request, c.image_path as string) ?? '',
+      sound: mediaUrl(request, c.sound_path) ?? '',
+      image: mediaUrl(request, c.image_path) ?? '',
       transcription: c.transcription,
       transcription_html: c.transcription_html,
       example: c.example,
@@ -275,7 +322,7 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
       background: c.background,
     });
     const all = (kind: string, groupId: number | null) =>
-      (chars.all(kind, groupId) as Record<string, string | number | null>[]).map(character);
+      chars.filter((c) => c.kind === kind && c.group_id === groupId).map(character);
     return ok({
       numbers: all('number', null),
       alphabet: {
@@ -291,7 +338,7 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
           base_name: g.base_name,
           base_description_html: g.base_description_html,
           background: g.background,
-          chars: all('letter', g.id as number),
+          chars: all('letter', g.id),
         })),
       },
     });
@@ -299,10 +346,18 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
 
   app.get('/conspectus', { ...auth, schema: { querystring: pageQuery } }, async (request) => {
     const { page, size } = request.query as PageQuery;
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM conspectus').get() as { n: number }).n;
-    const rows = db
-      .prepare('SELECT id, name, content FROM conspectus ORDER BY position, id LIMIT ? OFFSET ?')
-      .all(size, page * size) as { id: number; name: string; content: string }[];
-    return ok(listing(rows, total, page, size));
+    const { n } = await db
+      .selectFrom('conspectus')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    const rows = await db
+      .selectFrom('conspectus')
+      .select(['id', 'name', 'content'])
+      .orderBy('position')
+      .orderBy('id')
+      .limit(size)
+      .offset(page * size)
+      .execute();
+    return ok(listing(rows, Number(n), page, size));
   });
 }

@@ -36,23 +36,23 @@ export default async function dictionaryRoutes(app: FastifyInstance): Promise<vo
   const now = () => new Date(app.clock());
 
   // The rules a rule section showed join the learner's rules to learn, in the same transaction.
-  app.progressEvents.on(({ db: tx, learnerId, type, ids }) => {
+  app.progressEvents.on(async ({ db: tx, learnerId, type, ids }) => {
     if (type !== 'LESSON_RULE') return;
-    for (const lessonId of ids) addRulesToLearn(tx, learnerId, lessonId, now());
+    for (const lessonId of ids) await addRulesToLearn(tx, learnerId, lessonId, now());
   });
 
   // Answers the number of words still to learn.
   app.post('/client-words', { ...auth, schema: { body: saveWordsBody } }, async (request) => {
     const { words } = request.body as { words: SavedWord[] };
-    saveWords(db, request.learnerId, words, now());
-    return ok(wordsToLearn(db, request.learnerId));
+    await saveWords(db, request.learnerId, words, now());
+    return ok(await wordsToLearn(db, request.learnerId));
   });
 
   // Answers the number of rules still to learn.
   app.post('/client-rule/:id', { ...auth, schema: { params: idParams('id') } }, async (request) => {
     const { id } = request.params as { id: number };
-    markRuleLearned(db, request.learnerId, id, now());
-    return ok(rulesToLearn(db, request.learnerId));
+    await markRuleLearned(db, request.learnerId, id, now());
+    return ok(await rulesToLearn(db, request.learnerId));
   });
 
   for (const [path, learned] of [
@@ -61,7 +61,7 @@ export default async function dictionaryRoutes(app: FastifyInstance): Promise<vo
   ] as const) {
     app.get(path, { ...auth, schema: { querystring: pageQuery } }, async (request) => {
       const { page, size } = request.query as PageQuery;
-      const { rows, total } = wordsPage(db, request.learnerId, learned, { page, size });
+      const { rows, total } = await wordsPage(db, request.learnerId, learned, { page, size });
       return ok(
         listing(
           rows.map((row) => wordRecord(request, row)),
@@ -79,14 +79,9 @@ export default async function dictionaryRoutes(app: FastifyInstance): Promise<vo
   ] as const) {
     app.get(path, { ...auth, schema: { querystring: pageQuery } }, async (request) => {
       const { page, size } = request.query as PageQuery;
-      const { rows, total } = rulesPage(db, request.learnerId, learned, { page, size });
+      const { rows, total } = await rulesPage(db, request.learnerId, learned, { page, size });
       return ok(
-        listing(
-          rows.map((row) => ruleRecord(db, request, row, false)),
-          total,
-          page,
-          size,
-        ),
+        listing(await Promise.all(rows.map((row) => ruleRecord(db, request, row, false))), total, page, size),
       );
     });
   }

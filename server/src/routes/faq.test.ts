@@ -74,8 +74,8 @@ describe('a question thread', () => {
       block_id: 10,
     });
 
-    staffAnswer(app.db, faq.id, 'Chunki bu birinchi shaxs.');
-    staffAnswer(app.db, faq.id, 'Yana savol bo‘lsa, yozing.');
+    await staffAnswer(app.db, faq.id, 'Chunki bu birinchi shaxs.');
+    await staffAnswer(app.db, faq.id, 'Yana savol bo‘lsa, yozing.');
     const answered = decodedObject(await get(token, `faq/${faq.id}`), FaqModel.fromJson);
     expect(answered.answers.map((a) => [a.client_id, a.is_read])).toEqual([
       [0, 0],
@@ -143,7 +143,7 @@ describe('a question thread', () => {
     const nasty = ["'); DROP TABLE faqs; --", 'a" OR "1"="1', '%_\\; SELECT * FROM learners --'];
     for (const text of nasty) {
       const faq = await asked(token, { ...aboutLesson101, question: text });
-      staffAnswer(app.db, faq.id, text);
+      await staffAnswer(app.db, faq.id, text);
       const res = await app.inject({
         method: 'POST',
         url: `${api}/faq/${faq.id}/answer`,
@@ -154,7 +154,7 @@ describe('a question thread', () => {
       const thread = decodedObject(await get(token, `faq/${faq.id}`), FaqModel.fromJson);
       expect([thread.question, ...thread.answers.map((a) => a.answer)]).toEqual([text, text, text]);
     }
-    expect(app.db.prepare("SELECT name FROM sqlite_master WHERE name = 'faqs'").get()).toBeDefined();
+    expect(await app.db.selectFrom('faqs').select('id').limit(1).execute()).toHaveLength(1);
   });
 });
 
@@ -166,14 +166,14 @@ describe('the question listing', () => {
     const second = await asked(a.token, { blockItemId: 201, blockItemType: 'EXAMINE', question: 'A2' });
     const secret = await asked(b.token, { ...aboutLesson101, question: 'B maxfiy' });
     const published = await asked(b.token, { ...aboutLesson101, question: 'B ochiq' });
-    staffAnswer(app.db, published.id, 'Staff javobi');
+    await staffAnswer(app.db, published.id, 'Staff javobi');
     await app.inject({
       method: 'POST',
       url: `${api}/faq/${published.id}/answer`,
       headers: headers(b.token),
       payload: { text: 'B ning shaxsiy izohi' },
     });
-    setFaqPublic(app.db, published.id, true);
+    await setFaqPublic(app.db, published.id, true);
 
     const all = await list(a.token);
     const ofA = all.map((block) => [block.id, block.name, block.faqs.map((f) => f.id)]);
@@ -225,7 +225,7 @@ describe('another learner’s thread', () => {
     const owner = await signIn(app);
     const other = await signIn(app);
     const faq = await asked(owner.token, { ...aboutLesson101, question: 'Faqat meniki' });
-    staffAnswer(app.db, faq.id, 'Maxfiy javob');
+    await staffAnswer(app.db, faq.id, 'Maxfiy javob');
 
     const routes: { method: 'GET' | 'POST'; path: (id: number) => string; payload?: object }[] = [
       { method: 'GET', path: (id) => `faq/${id}` },
@@ -253,7 +253,7 @@ describe('another learner’s thread', () => {
     expect(thread.answers.map((a) => [a.answer, a.is_read])).toEqual([['Maxfiy javob', 0]]);
 
     // Published, it can be read by others but not written into, by them or the owner.
-    setFaqPublic(app.db, faq.id, true);
+    await setFaqPublic(app.db, faq.id, true);
     expect((await get(other.token, `faq/${faq.id}`)).statusCode).toBe(200);
     for (const token of [other.token, owner.token]) {
       const res = await app.inject({

@@ -57,27 +57,27 @@ export default async function faqRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/faq/ask', { ...auth, schema: { body: askBody } }, async (request) => {
     const body = request.body as NewQuestion;
-    return ok(askQuestion(db, request.learnerId, body, now()));
+    return ok(await askQuestion(db, request.learnerId, body, now()));
   });
 
   app.get('/faq/list', { ...auth, schema: { querystring: listQuery } }, async (request) => {
-    return ok(listFaqs(db, request.learnerId, request.query as FaqFilter));
+    return ok(await listFaqs(db, request.learnerId, request.query as FaqFilter));
   });
 
   app.get('/faq/:id', { ...auth, schema: faqId }, async (request) => {
     const { id } = request.params as { id: number };
-    return ok(faqForLearner(db, request.learnerId, id));
+    return ok(await faqForLearner(db, request.learnerId, id));
   });
 
   app.get('/faq/:id/read', { ...auth, schema: faqId }, async (request) => {
     const { id } = request.params as { id: number };
-    markAnswersRead(db, request.learnerId, id);
+    await markAnswersRead(db, request.learnerId, id);
     return ok(null);
   });
 
   app.post('/faq/:id/answer', { ...auth, schema: { ...faqId, body: replyBody } }, async (request) => {
     const { id } = request.params as { id: number };
     const { text } = request.body as { text: string };
-    return ok(replyToFaq(db, request.learnerId, id, text, now()));
+    return ok(await replyToFaq(db, request.learnerId, id, text, now()));
   });
 }

@@ -51,14 +51,14 @@ export default async function progressRoutes(app: FastifyInstance): Promise<void
   const auth = { preHandler: app.authenticate };
 
   app.put('/user/progress', { ...auth, schema: { body: reportBody } }, async (request) =>
-    ok(applyReport(db, request.learnerId, (request.body ?? {}) as ProgressReport, app.progressEvents)),
+    ok(await applyReport(db, request.learnerId, (request.body ?? {}) as ProgressReport, app.progressEvents)),
   );
 
-  app.post('/user/upgrade-level', auth, async (request) => ok(upgradeLevel(db, request.learnerId)));
+  app.post('/user/upgrade-level', auth, async (request) => ok(await upgradeLevel(db, request.learnerId)));
 
   app.post('/user/force-set-level', { ...auth, schema: { body: levelBody } }, async (request) =>
-    ok(forceSetLevel(db, request.learnerId, (request.body as { level: number }).level)),
+    ok(await forceSetLevel(db, request.learnerId, (request.body as { level: number }).level)),
   );
 
-  app.put('/user/clear-progress', auth, async (request) => ok(clearProgress(db, request.learnerId)));
+  app.put('/user/clear-progress', auth, async (request) => ok(await clearProgress(db, request.learnerId)));
 }

@@ -66,8 +66,8 @@ describe('notifications', () => {
     expect(await notifications(a.token)).toEqual([]);
     expect(await unread(a.token)).toBe(0);
 
-    staffAnswer(app.db, a.faqId, 'Birinchi javob');
-    staffAnswer(app.db, a.faqId, 'Ikkinchi javob '.repeat(30));
+    await staffAnswer(app.db, a.faqId, 'Birinchi javob');
+    await staffAnswer(app.db, a.faqId, 'Ikkinchi javob '.repeat(30));
     const list = await notifications(a.token);
     expect(list.map((n) => [n.type, n.title, n.readed])).toEqual([
       ['FAQ_NEW_ANSWER', 'Savolingizga javob keldi', 0],
@@ -149,7 +149,7 @@ describe('the web push channel', () => {
     try {
       const streamA = await open(tokenA);
       const streamB = await open(tokenB);
-      staffAnswer(app.db, a.faqId, 'Javob: «я» — men.');
+      await staffAnswer(app.db, a.faqId, 'Javob: «я» — men.');
       const received = await readUntil(streamA, (t) => events(t).length > 0);
       expect(events(received)).toEqual([
         {
@@ -159,7 +159,7 @@ describe('the web push channel', () => {
       ]);
 
       // A's message never reached B's stream: the first event there is B's own.
-      staffAnswer(app.db, b.faqId, 'B uchun');
+      await staffAnswer(app.db, b.faqId, 'B uchun');
       const forB = await readUntil(streamB, (t) => events(t).length > 0);
       expect(events(forB)).toEqual([
         expect.objectContaining({ notification: { title: expect.any(String), body: 'B uchun' } }),
@@ -221,9 +221,9 @@ describe('push token registration and who may listen', () => {
     const learner = await signIn(app);
     const res = await post(learner.token, 'user/set-fcm', { fcm });
     expect(res.statusCode).toBe(400);
-    expect(app.db.prepare('SELECT count(*) AS n FROM push_tokens WHERE token = ?').get(fcm)).toEqual({
-      n: 0,
-    });
+    expect(await app.db.selectFrom('push_tokens').select('token').where('token', '=', fcm).execute()).toEqual(
+      [],
+    );
   });
 
   it('keeps a few devices per learner, and a token changing hands leaves the previous learner’s messages behind', async () => {
@@ -233,20 +233,20 @@ describe('push token registration and who may listen', () => {
     for (let i = 0; i < 12; i++)
       await post(a.token, 'user/set-fcm', { fcm: `dev-${a.userId}-${i}-0123456789abcdef` });
     await post(a.token, 'user/set-fcm', { fcm: shared });
-    const count = (learnerId: number) =>
+    const devices = async (learnerId: number) =>
       (
-        app.db.prepare('SELECT count(*) AS n FROM push_tokens WHERE learner_id = ?').get(learnerId) as {
-          n: number;
-        }
-      ).n;
-    expect(count(a.userId)).toBe(10);
-    staffAnswer(app.db, a.faqId, 'A uchun');
-    const queued = () =>
-      (app.db.prepare('SELECT count(*) AS n FROM push_outbox WHERE token = ?').get(shared) as { n: number })
-        .n;
-    expect(queued()).toBe(1);
+        await app.db.selectFrom('push_tokens').select('token').where('learner_id', '=', learnerId).execute()
+      ).map((r) => r.token);
+    // The newest ten stay.
+    expect((await devices(a.userId)).sort()).toEqual(
+      [shared, ...[3, 4, 5, 6, 7, 8, 9, 10, 11].map((i) => `dev-${a.userId}-${i}-0123456789abcdef`)].sort(),
+    );
+    await staffAnswer(app.db, a.faqId, 'A uchun');
+    const queued = async () =>
+      (await app.db.selectFrom('push_outbox').select('id').where('token', '=', shared).execute()).length;
+    expect(await queued()).toBe(1);
     await post(b.token, 'user/set-fcm', { fcm: shared });
-    expect(queued()).toBe(0);
+    expect(await queued()).toBe(0);
   });
 
   it('opens a stream only for a token a signed-in learner registered, and drops it when the token moves', async () => {
@@ -272,7 +272,7 @@ describe('push token registration and who may listen', () => {
       abort.abort();
     }
     // A signed-out learner's token opens nothing.
-    app.db.prepare('DELETE FROM login_tokens WHERE learner_id = ?').run(b.userId);
+    await app.db.deleteFrom('login_tokens').where('learner_id', '=', b.userId).execute();
     const signedOut = await app.inject({ method: 'GET', url: `/push-channel?token=${push}` });
     expect(signedOut.statusCode).toBe(403);
   });

@@ -17,11 +17,13 @@ export default async function pushRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/push/list/', auth, async (request) => notificationList(db, request.learnerId));
 
-  app.post('/push/unread', auth, async (request) => ({ unread: unreadNotifications(db, request.learnerId) }));
+  app.post('/push/unread', auth, async (request) => ({
+    unread: await unreadNotifications(db, request.learnerId),
+  }));
 
   app.post('/push/mark', { ...auth, schema: { body: markBody } }, async (request) => {
     const { id } = request.body as { id: number };
-    markNotificationRead(db, request.learnerId, id);
+    await markNotificationRead(db, request.learnerId, id);
     return ok(null);
   });
 }

@@ -73,7 +73,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post('/user/check', { schema: { body: phoneBody } }, async (request) => {
     const phone = normalisePhone((request.body as { phone: string }).phone);
     if (!phone) throw new ApiError(400, Msg.phoneInvalid);
-    return ok({ exist: learnerByPhone(db, phone) !== undefined });
+    return ok({ exist: (await learnerByPhone(db, phone)) !== undefined });
   });
 
   app.post('/user/registration', { schema: { body: signUpBody }, config: signInLimit }, async (request) => {
@@ -87,7 +87,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     };
     const phone = normalisePhone(body.phone);
     if (!phone) throw new ApiError(400, Msg.phoneInvalid);
-    const learner = findOrCreateLearner(
+    const learner = await findOrCreateLearner(
       db,
       phone,
       {
@@ -99,18 +99,18 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
       },
       new Date(now()),
     );
-    const issued = issueCode(db, learner.id, phone, now());
+    const issued = await issueCode(db, learner.id, phone, now());
     if (!issued.ok) throw new ApiError(429, Msg.tooManyCodes);
     const channel = telegram.has(phone) ? 'telegram' : 'sms';
-    app.outbox.deliver({ phone, code: issued.code, channel });
+    await app.outbox.deliver({ phone, code: issued.code, channel });
     return ok({ user_id: learner.id, type: channel });
   });
 
   // A wrong, expired or voided code is a 200 with success false: the client reads it.
   app.post('/user/authorize', { schema: { body: authorizeBody }, config: signInLimit }, async (request) => {
     const { id, code } = request.body as { id: number; code: string };
-    if (!learnerById(db, id)) return notOk(Msg.codeMissing);
-    const result = verifyCode(db, id, code.trim(), now(), request.ip);
+    if (!(await learnerById(db, id))) return notOk(Msg.codeMissing);
+    const result = await verifyCode(db, id, code.trim(), now(), request.ip);
     if (!result.ok) {
       const message = {
         invalid: Msg.codeInvalid,
@@ -120,11 +120,11 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
       }[result.reason];
       return notOk(message);
     }
-    return ok({ token: issueToken(db, id, now(), app.settings.tokenIdleMs) });
+    return ok({ token: await issueToken(db, id, now(), app.settings.tokenIdleMs) });
   });
 
   app.get('/user/me', { preHandler: app.authenticate }, async (request) =>
-    ok(userRecord(db, request.learnerId)),
+    ok(await userRecord(db, request.learnerId)),
   );
 
   app.post(
@@ -132,17 +132,17 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: app.authenticate, schema: { body: nameBody } },
     async (request) => {
       const body = request.body as { first_name?: string | null; last_name?: string | null };
-      db.prepare('UPDATE learners SET first_name = ?, last_name = ? WHERE id = ?').run(
-        clean(body.first_name),
-        clean(body.last_name),
-        request.learnerId,
-      );
+      await db
+        .updateTable('learners')
+        .set({ first_name: clean(body.first_name), last_name: clean(body.last_name) })
+        .where('id', '=', request.learnerId)
+        .execute();
       return ok(null);
     },
   );
 
   app.delete('/user/delete-account', { preHandler: app.authenticate }, async (request) => {
-    deleteLearner(db, request.learnerId);
+    await deleteLearner(db, request.learnerId);
     return ok(null);
   });
 
@@ -150,7 +150,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post('/user/set-fcm', { preHandler: app.authenticate, schema: { body: fcmBody } }, async (request) => {
     const { fcm } = request.body as { fcm: string };
     if (!isPushToken(fcm)) throw new ApiError(400, NotificationMsg.badPushToken);
-    registerPushToken(db, request.learnerId, fcm, new Date(now()));
+    await registerPushToken(db, request.learnerId, fcm, new Date(now()));
     return ok(null);
   });
 }
