@@ -18,6 +18,13 @@ const prompts = vi.hoisted(() => ({
   levelCompleted: [] as { download: (close: () => void) => Promise<void>; next: () => void }[],
   signUp: 0,
 }));
+// The first screen's paint, which the bell's count waits for, is given by each test.
+const firstScreen = vi.hoisted(() => ({ open: () => {}, painted: Promise.resolve() }));
+vi.mock('../../platform/idle', async (original) => ({
+  ...(await original<typeof import('../../platform/idle')>()),
+  afterFirstScreen: () => firstScreen.painted,
+}));
+
 vi.mock('../../widget/ads', () => ({
   showLevelCompletedPopUp: (download: (close: () => void) => Promise<void>, next: () => void) => {
     prompts.levelCompleted.push({ download, next });
@@ -98,7 +105,13 @@ function peer({
   unread = 3,
   certificate = fixtures.certificate(),
 }: Peer) {
-  const seen = { levels: [] as string[], saves: [] as unknown[], upgrades: 0, certificates: [] as unknown[] };
+  const seen = {
+    levels: [] as string[],
+    saves: [] as unknown[],
+    upgrades: 0,
+    certificates: [] as unknown[],
+    unread: 0,
+  };
   let turn = 0;
   kit.server.use(
     http.get(api('lessons_by_level/:level'), ({ params }) => {
@@ -110,7 +123,10 @@ function peer({
       const answer = saves[Math.min(turn++, saves.length - 1)];
       return answer ? answer() : HttpResponse.json(fixtures.envelope(progress() as never));
     }),
-    http.post(api('push/unread'), () => HttpResponse.json({ unread })),
+    http.post(api('push/unread'), () => {
+      seen.unread++;
+      return HttpResponse.json({ unread });
+    }),
     http.post(api('user/upgrade-level'), () => {
       seen.upgrades++;
       return HttpResponse.json(fixtures.envelope(progress({ level: 2 }) as never));
@@ -230,12 +246,17 @@ describe('numbering the level', () => {
         ['D', 'E'],
       ]),
     });
+    firstScreen.painted = new Promise((resolve) => (firstScreen.open = resolve));
     const { logic } = await openMap(progress({ item: 201, type: 'DIALOG', block: 20, level: 1 }));
     expect(seen.levels).toEqual(['1']);
     expect(logic.getCurrentLevel()).toBe(1);
     expect(logic.getCurrentBlock()).toBe(20);
     expect(logic.currentBlock()?.detail.id).toBe(20);
-    expect(logic.unreadCount.value).toBe(3);
+    // The bell's count is asked for only once the map is on screen.
+    expect(seen.unread).toBe(0);
+    firstScreen.open();
+    await vi.waitFor(() => expect(logic.unreadCount.value).toBe(3));
+    expect(seen.unread).toBe(1);
 
     logic.carouselIndex.value = 1;
     expect(logic.getCurrentBlock()).toBe(10);

@@ -4,6 +4,7 @@ import { registry, token } from '../../binding/registry';
 import { appLogger } from '../../config/app_logger';
 import type { AppVersionUpdateService } from '../../config/app_version_update_service';
 import { tr } from '../../localization/translation';
+import { afterFirstScreen } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import {
   BlockItemType,
@@ -120,7 +121,13 @@ export class MainPageLogic extends BaseUtils {
       ? block
       : (this.blockIdByGlobalIndex.get(this.carouselIndex.value) ?? 0);
     this.levelLoad.value = this.itemCount > 0 ? 'loaded' : 'empty';
-    this.refreshUnreadCount();
+    // The bell's count is no part of what the map waits for: asked once the map is on screen, by a
+    // map that is still open then.
+    let open = true;
+    this.own(() => (open = false));
+    void afterFirstScreen().then(() => {
+      if (open) this.refreshUnreadCount();
+    });
   }
 
   /** Numbers the items of the level and finds the current one; once per load. */

@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { prefetchSharing } from '../../binding/base_utils';
 import { useFind } from '../../binding/use_find';
 import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
-import { firstScreenPainted } from '../../platform/idle';
+import { afterFirstScreen, afterPaint, firstScreenPainted } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
 import { AppIcon } from '../../widget/app_icon';
@@ -51,17 +51,20 @@ function MapNotice({ logic }: { logic: MainPageLogic }) {
 export function MainPagePage(_props: { route?: ActiveRoute }) {
   const logic = useFind(MainPageLogic);
   const state = logic.levelLoad.value;
-  // Once the map is up: what start-up held back for it (exchange dumps, push handling), the other
-  // screens' texts, so that opening one does not wait for them, and the sharing code, so that a
-  // share button opens the share sheet within the tap.
+  // Once the map is on screen: what start-up held back for it (exchange dumps, push handling, the
+  // bell's count), then the other screens' texts, so that opening one does not wait for them, and
+  // the sharing code, so that a share button opens the share sheet within the tap. None of it may
+  // compete with the map's own first paint.
   const settled = state !== 'loading';
   useEffect(() => {
     if (!settled) return;
-    firstScreenPainted();
-    prefetchScreenTexts();
-    prefetchSharing();
-    nav.prefetchMore();
-    startServiceWorker();
+    afterPaint(firstScreenPainted);
+    void afterFirstScreen().then(() => {
+      prefetchScreenTexts();
+      prefetchSharing();
+      nav.prefetchMore();
+      startServiceWorker();
+    });
   }, [settled]);
   if (state === 'loading' && logic.blocksById.value.size === 0) {
     return (
