@@ -264,6 +264,20 @@ describe('numbering the level', () => {
     expect(logic.currentBlock()?.items.map((i) => i.id)).toEqual([201, 202]);
   });
 
+  it('asks for the level as soon as the map exists; its first load takes that answer', async () => {
+    const seen = peer({});
+    registry.put(AppPrefStorageService, new AppPrefStorageService(await KvStore.memory({})));
+    await configureHttpClient('tok-1');
+    const user = UserModel.fromJson({ ...fixtures.user(), userProgress: progress({ level: 2 }) });
+    registry.put(LoadAccountLogicKey, { user: signal(user), aboutUs: signal(undefined) });
+    const logic = registry.put(MainPageLogic, new MainPageLogic());
+    await settle();
+    expect(seen.levels).toEqual(['2']);
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.levelLoad.value).toBe('loaded'));
+    expect(seen.levels).toEqual(['2']);
+  });
+
   it.each([
     ['no blocks', [], 'empty'],
     ['blocks without items', [{ detail: fixtures.block(10, 1), items: [] }], 'empty'],
@@ -339,8 +353,10 @@ describe('the version notice', () => {
     ['no about record yet', undefined, 0],
   ])('with %s the notice service is started %i time(s)', async (_case, about, times) => {
     const init = vi.fn();
+    peer({});
     registry.put(token<unknown>('AppVersionUpdateService'), { init });
     registry.put(AppPrefStorageService, new AppPrefStorageService(await KvStore.memory({})));
+    await configureHttpClient('tok-1');
     registry.put(LoadAccountLogicKey, {
       user: signal(undefined),
       aboutUs: signal(about && AboutUsModel.fromJson(about)),
