@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { registry } from '../../binding/registry';
 import { useFind } from '../../binding/use_find';
 import { tr } from '../../localization/translation';
@@ -11,7 +11,8 @@ import './load_account_page.css';
 /** The splash: shown while the start decision runs, which it starts when first shown. */
 export function LoadAccountPage(_props: { route: ActiveRoute }) {
   const logic = useFind(LoadAccountLogic);
-  useEffect(() => {
+  // At mount, not after the first paint: the account's answer is the first thing start-up waits for.
+  useLayoutEffect(() => {
     void registry.find(LoadAccountLogic).loadAccount();
   }, []);
   return (
