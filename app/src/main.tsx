@@ -26,12 +26,12 @@ export async function main(): Promise<void> {
     // A failed start-up step (push, permissions) must not leave the learner a blank page.
     console.error('Start-up step failed', error);
   }
-  await nextTask();
   if (KvStore.isLoaded && KvStore.shared.has(PrefKeys.token)) preloadSignedInStart();
   // PT Sans is not part of what the first screen waits for; until it is in, the text face draws.
   void afterFirstScreen()
     .then(() => import('./style/late_fonts'))
     .catch((error: unknown) => console.error('Fonts could not be loaded', error));
+  await nextTask();
   const root = document.getElementById('app');
   if (root) render(<MyApp />, root);
 }

@@ -11,9 +11,11 @@ import './load_account_page.css';
 /** The splash: shown while the start decision runs, which it starts when first shown. */
 export function LoadAccountPage(_props: { route: ActiveRoute }) {
   const logic = useFind(LoadAccountLogic);
-  // At mount, not after the first paint: the account's answer is the first thing start-up waits for.
+  // Right after mounting, in a task of its own, not after the first paint: the account's answer is
+  // the first thing start-up waits for.
   useLayoutEffect(() => {
-    void registry.find(LoadAccountLogic).loadAccount();
+    const start = setTimeout(() => void registry.find(LoadAccountLogic).loadAccount(), 0);
+    return () => clearTimeout(start);
   }, []);
   return (
     <>
