@@ -11,7 +11,9 @@ describe('preloadTintedIcons', () => {
   it('asks once per icon, in the CORS mode a tinted icon (a mask) is fetched in', () => {
     preloadTintedIcons(['pen', 'book', 'pen']);
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
-    expect(links.map((link) => [link.getAttribute('href'), link.as, link.crossOrigin])).toEqual([
+    const attributes = (link: Element) =>
+      ['href', 'as', 'crossorigin'].map((name) => link.getAttribute(name));
+    expect(links.map(attributes)).toEqual([
       ['/assets/images/icons/pen.svg', 'image', 'anonymous'],
       ['/assets/images/icons/book.svg', 'image', 'anonymous'],
     ]);

@@ -64,10 +64,10 @@ export function preloadTintedIcons(names: readonly string[]): void {
   if (typeof document === 'undefined') return;
   for (const name of new Set(names)) {
     const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = Assets.url(Assets.icon(name));
-    link.crossOrigin = 'anonymous';
+    link.setAttribute('rel', 'preload');
+    link.setAttribute('as', 'image');
+    link.setAttribute('href', Assets.url(Assets.icon(name)));
+    link.setAttribute('crossorigin', 'anonymous');
     document.head.append(link);
   }
 }

@@ -14,8 +14,7 @@ import * as fixtures from '../../repository/model/fixtures';
 import { AppPrefStorageService } from '../../repository/storage/app_pref_storage_service';
 import { MainPageBinding } from './main_page_binding';
 import { MainPageLogic } from './main_page_logic';
-import { MainPagePage } from './main_page_page';
-import { MAP_TINTED_ICONS } from './main_page_tab';
+import { MAP_TINTED_ICONS, MainPagePage } from './main_page_page';
 
 const kit = installHttpTestKit();
 
@@ -94,6 +93,11 @@ describe('MainPagePage', () => {
       nativeLan['please-wait'],
     );
     expect(screen.queryByRole('button')).toBeNull();
+    // The cards' icons are asked for while the level is still on its way.
+    const preloaded = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
+    expect(preloaded.map((link) => link.getAttribute('href'))).toEqual(
+      expect.arrayContaining(MAP_TINTED_ICONS.map((name) => `/assets/images/icons/${name}.svg`)),
+    );
 
     releaseLevel();
     await act(settle);
@@ -107,7 +111,7 @@ describe('MainPagePage', () => {
     expect(registry.find(MainPageLogic).carouselIndex.value).toBe(2);
     expect(dots()).toEqual([true, false, false]);
     expect(screen.getByRole('button', { name: nativeLan.start })).toBeTruthy(); // the current exam is open
-    // Every tinted icon drawn is one the shell's chunk asks for before the level arrives.
+    // Every tinted icon drawn on the map was asked for before the level arrived.
     const icons = [...document.querySelectorAll('[data-icon]')].map(
       (el) => el.getAttribute('data-icon') ?? '',
     );

@@ -10,9 +10,3 @@ export const mainPageTab: DashboardTabPlugin = {
   binding: MainPageBinding,
   page: async () => MainPagePage,
 };
-
-/**
- * The tinted icons the map draws as soon as its level arrives: the bell and a lesson card's steps
- * (a test keeps the list equal to what a lesson card draws).
- */
-export const MAP_TINTED_ICONS = ['carbon_notification', 'video', 'brain', 'rule', 'pen_and_paper'] as const;
