@@ -4,6 +4,7 @@ import { render } from 'preact';
 import { initApp } from './binding/init_app';
 import { MyApp } from './my_app';
 import { preloadSignedInStart } from './pages/pages';
+import { afterFirstScreen, nextTask } from './platform/idle';
 import { KvStore } from './platform/kv_store';
 import { PrefKeys } from './repository/storage/app_pref_storage_service';
 // Widgets the tab shell and the course map share with other screens: every signed-in start loads
@@ -16,6 +17,9 @@ import './widget/page_progress_indicator';
 
 /** Brings the platform up, then draws the app. */
 export async function main(): Promise<void> {
+  // Evaluating the entry, bringing the platform up and the first render are tasks of their own,
+  // none long enough to hold up the page.
+  await nextTask();
   try {
     await initApp();
   } catch (error) {
@@ -23,6 +27,11 @@ export async function main(): Promise<void> {
     console.error('Start-up step failed', error);
   }
   if (KvStore.isLoaded && KvStore.shared.has(PrefKeys.token)) preloadSignedInStart();
+  // PT Sans is not part of what the first screen waits for; until it is in, the text face draws.
+  void afterFirstScreen()
+    .then(() => import('./style/late_fonts'))
+    .catch((error: unknown) => console.error('Fonts could not be loaded', error));
+  await nextTask();
   const root = document.getElementById('app');
   if (root) render(<MyApp />, root);
 }

@@ -1,8 +1,9 @@
 // Lighthouse mobile (its default simulated throttling), each run in a Chromium of its own with an
 // empty profile: the intro signed out, the course map signed in (token stored before the app
-// starts). Intro and map runs alternate; each figure is the median of its runs.
+// starts). Intro and map runs alternate; each figure is the median of its runs. With
+// VELORA_BENCH_LIGHTHOUSE_DIR set, each run's whole report is kept there as JSON, for diagnosis.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -68,6 +69,18 @@ async function storeToken(port, baseURL, token) {
   }
 }
 
+let reportCount = 0;
+
+/** Keeps the whole report and the page's trace where asked to (see above). */
+function keepReport({ lhr, artifacts }, name) {
+  const dir = process.env.VELORA_BENCH_LIGHTHOUSE_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  reportCount += 1;
+  writeFileSync(join(dir, `${name}-${reportCount}.json`), JSON.stringify(lhr));
+  writeFileSync(join(dir, `${name}-${reportCount}.trace.json`), JSON.stringify(artifacts.Trace));
+}
+
 async function runOnce({ executablePath, baseURL, token }) {
   const profile = mkdtempSync(join(tmpdir(), 'velora-bench-lh-'));
   const browser = spawn(
@@ -84,7 +97,7 @@ async function runOnce({ executablePath, baseURL, token }) {
   try {
     const port = await devToolsPort(profile, browser, Date.now() + 20_000);
     if (token) await storeToken(port, baseURL, token);
-    const { lhr } = await lighthouse(`${baseURL}/`, {
+    const result = await lighthouse(`${baseURL}/`, {
       port,
       output: 'json',
       logLevel: 'error',
@@ -92,7 +105,9 @@ async function runOnce({ executablePath, baseURL, token }) {
       // The profile is new and empty; keeping storage keeps the token.
       disableStorageReset: true,
     });
+    const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    keepReport(result, token ? 'map' : 'intro');
     const audit = (id) => lhr.audits[id].numericValue;
     return {
       version: lhr.lighthouseVersion,

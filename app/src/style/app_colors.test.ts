@@ -67,7 +67,8 @@ describe('argbToCss', () => {
 });
 
 describe('global stylesheet', () => {
-  const css = readFileSync(join(import.meta.dirname, 'global.css'), 'utf8');
+  const sheet = (name: string) => readFileSync(join(import.meta.dirname, name), 'utf8');
+  const css = sheet('global.css');
 
   it('defines a custom property equal to every palette entry', () => {
     for (const [name, value] of Object.entries(AppColors)) {
@@ -76,13 +77,14 @@ describe('global stylesheet', () => {
     }
   });
 
-  it('fonts: one variable text face and PT Sans in two weights, each file loaded only for the script it covers', () => {
-    const imports = [...css.matchAll(/@import '([^']+)'/g)].map((m) => m[1]);
-    expect(imports).toEqual([
-      '@fontsource-variable/source-sans-3/wght.css',
+  it('fonts: one variable text face at start, PT Sans in two weights later, each file loaded only for the script it covers', () => {
+    const importsOf = (text: string) => [...text.matchAll(/@import '([^']+)'/g)].map((m) => m[1]);
+    expect(importsOf(css)).toEqual(['@fontsource-variable/source-sans-3/wght.css']);
+    expect(importsOf(sheet('late_fonts.css'))).toEqual([
       '@fontsource/pt-sans/400.css',
       '@fontsource/pt-sans/700.css',
     ]);
+    const imports = [...importsOf(css), ...importsOf(sheet('late_fonts.css'))];
     const faces = imports.flatMap((path) => {
       const text = readFileSync(createRequire(import.meta.url).resolve(path), 'utf8');
       return [...text.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);

@@ -54,3 +54,20 @@ export function AppIcon({ name, color, size = 24, label, format = '.svg', class:
     />
   );
 }
+
+/**
+ * Asks for tinted icons before they are drawn, for a screen whose icons would otherwise be found
+ * only once its data has arrived. A tint is a CSS mask, which is fetched in CORS mode: the preload
+ * says so, or the browser would fetch each icon twice.
+ */
+export function preloadTintedIcons(names: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  for (const name of new Set(names)) {
+    const link = document.createElement('link');
+    link.setAttribute('rel', 'preload');
+    link.setAttribute('as', 'image');
+    link.setAttribute('href', Assets.url(Assets.icon(name)));
+    link.setAttribute('crossorigin', 'anonymous');
+    document.head.append(link);
+  }
+}

@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { registry } from '../../binding/registry';
 import { useFind } from '../../binding/use_find';
 import { tr } from '../../localization/translation';
@@ -11,8 +11,11 @@ import './load_account_page.css';
 /** The splash: shown while the start decision runs, which it starts when first shown. */
 export function LoadAccountPage(_props: { route: ActiveRoute }) {
   const logic = useFind(LoadAccountLogic);
-  useEffect(() => {
-    void registry.find(LoadAccountLogic).loadAccount();
+  // Right after mounting, in a task of its own, not after the first paint: the account's answer is
+  // the first thing start-up waits for.
+  useLayoutEffect(() => {
+    const start = setTimeout(() => void registry.find(LoadAccountLogic).loadAccount(), 0);
+    return () => clearTimeout(start);
   }, []);
   return (
     <>

@@ -18,6 +18,13 @@ const prompts = vi.hoisted(() => ({
   levelCompleted: [] as { download: (close: () => void) => Promise<void>; next: () => void }[],
   signUp: 0,
 }));
+// The first screen's paint, which the bell's count waits for, is given by each test.
+const firstScreen = vi.hoisted(() => ({ open: () => {}, painted: Promise.resolve() }));
+vi.mock('../../platform/idle', async (original) => ({
+  ...(await original<typeof import('../../platform/idle')>()),
+  afterFirstScreen: () => firstScreen.painted,
+}));
+
 vi.mock('../../widget/ads', () => ({
   showLevelCompletedPopUp: (download: (close: () => void) => Promise<void>, next: () => void) => {
     prompts.levelCompleted.push({ download, next });
@@ -98,7 +105,13 @@ function peer({
   unread = 3,
   certificate = fixtures.certificate(),
 }: Peer) {
-  const seen = { levels: [] as string[], saves: [] as unknown[], upgrades: 0, certificates: [] as unknown[] };
+  const seen = {
+    levels: [] as string[],
+    saves: [] as unknown[],
+    upgrades: 0,
+    certificates: [] as unknown[],
+    unread: 0,
+  };
   let turn = 0;
   kit.server.use(
     http.get(api('lessons_by_level/:level'), ({ params }) => {
@@ -110,7 +123,10 @@ function peer({
       const answer = saves[Math.min(turn++, saves.length - 1)];
       return answer ? answer() : HttpResponse.json(fixtures.envelope(progress() as never));
     }),
-    http.post(api('push/unread'), () => HttpResponse.json({ unread })),
+    http.post(api('push/unread'), () => {
+      seen.unread++;
+      return HttpResponse.json({ unread });
+    }),
     http.post(api('user/upgrade-level'), () => {
       seen.upgrades++;
       return HttpResponse.json(fixtures.envelope(progress({ level: 2 }) as never));
@@ -230,17 +246,36 @@ describe('numbering the level', () => {
         ['D', 'E'],
       ]),
     });
+    firstScreen.painted = new Promise((resolve) => (firstScreen.open = resolve));
     const { logic } = await openMap(progress({ item: 201, type: 'DIALOG', block: 20, level: 1 }));
     expect(seen.levels).toEqual(['1']);
     expect(logic.getCurrentLevel()).toBe(1);
     expect(logic.getCurrentBlock()).toBe(20);
     expect(logic.currentBlock()?.detail.id).toBe(20);
-    expect(logic.unreadCount.value).toBe(3);
+    // The bell's count is asked for only once the map is on screen.
+    expect(seen.unread).toBe(0);
+    firstScreen.open();
+    await vi.waitFor(() => expect(logic.unreadCount.value).toBe(3));
+    expect(seen.unread).toBe(1);
 
     logic.carouselIndex.value = 1;
     expect(logic.getCurrentBlock()).toBe(10);
     logic.carouselIndex.value = 3;
     expect(logic.currentBlock()?.items.map((i) => i.id)).toEqual([201, 202]);
+  });
+
+  it('asks for the level as soon as the map exists; its first load takes that answer', async () => {
+    const seen = peer({});
+    registry.put(AppPrefStorageService, new AppPrefStorageService(await KvStore.memory({})));
+    await configureHttpClient('tok-1');
+    const user = UserModel.fromJson({ ...fixtures.user(), userProgress: progress({ level: 2 }) });
+    registry.put(LoadAccountLogicKey, { user: signal(user), aboutUs: signal(undefined) });
+    const logic = registry.put(MainPageLogic, new MainPageLogic());
+    await settle();
+    expect(seen.levels).toEqual(['2']);
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.levelLoad.value).toBe('loaded'));
+    expect(seen.levels).toEqual(['2']);
   });
 
   it.each([
@@ -318,8 +353,10 @@ describe('the version notice', () => {
     ['no about record yet', undefined, 0],
   ])('with %s the notice service is started %i time(s)', async (_case, about, times) => {
     const init = vi.fn();
+    peer({});
     registry.put(token<unknown>('AppVersionUpdateService'), { init });
     registry.put(AppPrefStorageService, new AppPrefStorageService(await KvStore.memory({})));
+    await configureHttpClient('tok-1');
     registry.put(LoadAccountLogicKey, {
       user: signal(undefined),
       aboutUs: signal(about && AboutUsModel.fromJson(about)),

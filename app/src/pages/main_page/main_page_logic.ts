@@ -4,12 +4,14 @@ import { registry, token } from '../../binding/registry';
 import { appLogger } from '../../config/app_logger';
 import type { AppVersionUpdateService } from '../../config/app_version_update_service';
 import { tr } from '../../localization/translation';
+import { afterFirstScreen, nextTask } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import {
   BlockItemType,
   SaveProgressModel,
   type BlockFullModel,
   type BlockItemModel,
+  type ResponseData,
   type UserModel,
   type UserProgressModel,
   type UserProgressType,
@@ -58,6 +60,8 @@ export class MainPageLogic extends BaseUtils {
   private upgrading = false;
 
   private loading = false;
+  /** The level asked for as soon as the map exists, until the first load takes its answer. */
+  private earlyLevel?: { level: number; answer: Promise<ResponseData<BlockFullModel[]>> };
 
   /** Global index of the learner's current item (observable: the cards follow it). */
   get currentItemGlobalIndex(): number {
@@ -85,6 +89,11 @@ export class MainPageLogic extends BaseUtils {
         appLogger.error('Version notice failed', error);
       }
     }
+    // The level's answer is what the map waits for: it leaves now, not after the shell's first frame.
+    const level = this.user?.userProgress?.level ?? 0;
+    const answer = this.restClient.rejectingConsumed().blockItemsByLevelId(level);
+    answer.catch(() => {}); // the load that takes it handles a failure
+    this.earlyLevel = { level, answer };
   }
 
   override onReady(): void {
@@ -103,9 +112,15 @@ export class MainPageLogic extends BaseUtils {
     this.levelLoad.value = 'loading';
     const progress = this.userProgress.value;
     const level = progress?.level ?? 0;
+    const early = this.earlyLevel;
+    this.earlyLevel = undefined;
     try {
       // A failure the HTTP layer handled (a toast, a time-out) must not leave the map waiting.
-      const answer = await this.restClient.rejectingConsumed().blockItemsByLevelId(level);
+      const answer = await (early?.level === level
+        ? early.answer
+        : this.restClient.rejectingConsumed().blockItemsByLevelId(level));
+      // Reading the answer and drawing the cards are tasks of their own.
+      await nextTask();
       this.blocks = answer.object ?? [];
     } catch (error) {
       appLogger.error('Course map: the level could not be loaded', error);
@@ -120,7 +135,13 @@ export class MainPageLogic extends BaseUtils {
       ? block
       : (this.blockIdByGlobalIndex.get(this.carouselIndex.value) ?? 0);
     this.levelLoad.value = this.itemCount > 0 ? 'loaded' : 'empty';
-    this.refreshUnreadCount();
+    // The bell's count is no part of what the map waits for: asked once the map is on screen, by a
+    // map that is still open then.
+    let open = true;
+    this.own(() => (open = false));
+    void afterFirstScreen().then(() => {
+      if (open) this.refreshUnreadCount();
+    });
   }
 
   /** Numbers the items of the level and finds the current one; once per load. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { signal } from '@preact/signals';
 import { http, HttpResponse } from 'msw';
@@ -14,7 +14,7 @@ import * as fixtures from '../../repository/model/fixtures';
 import { AppPrefStorageService } from '../../repository/storage/app_pref_storage_service';
 import { MainPageBinding } from './main_page_binding';
 import { MainPageLogic } from './main_page_logic';
-import { MainPagePage } from './main_page_page';
+import { MAP_TINTED_ICONS, MainPagePage } from './main_page_page';
 
 const kit = installHttpTestKit();
 
@@ -93,6 +93,11 @@ describe('MainPagePage', () => {
       nativeLan['please-wait'],
     );
     expect(screen.queryByRole('button')).toBeNull();
+    // The cards' icons are asked for while the level is still on its way.
+    const preloaded = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
+    expect(preloaded.map((link) => link.getAttribute('href'))).toEqual(
+      expect.arrayContaining(MAP_TINTED_ICONS.map((name) => `/assets/images/icons/${name}.svg`)),
+    );
 
     releaseLevel();
     await act(settle);
@@ -106,6 +111,12 @@ describe('MainPagePage', () => {
     expect(registry.find(MainPageLogic).carouselIndex.value).toBe(2);
     expect(dots()).toEqual([true, false, false]);
     expect(screen.getByRole('button', { name: nativeLan.start })).toBeTruthy(); // the current exam is open
+    // Every tinted icon drawn on the map was asked for before the level arrived.
+    const icons = [...document.querySelectorAll('[data-icon]')].map(
+      (el) => el.getAttribute('data-icon') ?? '',
+    );
+    expect(icons).toEqual(expect.arrayContaining(['carbon_notification', 'rule']));
+    expect(icons.filter((name) => !(MAP_TINTED_ICONS as readonly string[]).includes(name))).toEqual([]);
   });
 
   it('the arrow keys move the carousel and the dots follow, across blocks', async () => {
@@ -167,6 +178,11 @@ describe('MainPagePage', () => {
     kit.server.use(http.post(api('push/unread'), () => HttpResponse.json({ unread: ++asked === 1 ? 4 : 0 })));
     releaseLevel();
     await act(settle);
+    // Asked for once the map is on screen and the browser is idle (at once here).
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    await act(() => vi.waitFor(() => expect(asked).toBe(1)));
+    vi.unstubAllGlobals();
+    expect(screen.getByRole('button', { name: "Bildirishnomalar: 4 ta o'qilmagan" })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Bildirishnomalar/ }));
     expect(nav.currentRoute).toBe('/notifications');
     await act(async () => {

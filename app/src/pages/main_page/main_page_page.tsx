@@ -1,17 +1,23 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { prefetchSharing } from '../../binding/base_utils';
 import { useFind } from '../../binding/use_find';
 import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
-import { firstScreenPainted } from '../../platform/idle';
+import { afterFirstScreen, afterPaint, firstScreenPainted } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
-import { AppIcon } from '../../widget/app_icon';
+import { AppIcon, preloadTintedIcons } from '../../widget/app_icon';
 import { PageProgressIndicator } from '../../widget/page_progress_indicator';
 import { startServiceWorker } from '../../platform/service_worker';
 import { MainPageLogic } from './main_page_logic';
 import { BlockItemsListing } from './widget/block_items_listing';
 import { NOTIFICATIONS_ROUTE } from './widget/block_item_routes';
 import './main_page_page.css';
+
+/**
+ * The tinted icons the map draws as soon as its level arrives: the bell and a lesson card's steps
+ * (a test keeps the list equal to what the map draws).
+ */
+export const MAP_TINTED_ICONS = ['carbon_notification', 'video', 'brain', 'rule', 'pen_and_paper'] as const;
 
 /** The bell with the number of unread notifications (shown for 0 too). */
 function NotificationBell({ logic }: { logic: MainPageLogic }) {
@@ -50,18 +56,24 @@ function MapNotice({ logic }: { logic: MainPageLogic }) {
 /** The course map tab: the bell, the level, its percent and the cards of its items. */
 export function MainPagePage(_props: { route?: ActiveRoute }) {
   const logic = useFind(MainPageLogic);
+  // The icons the level's cards draw are asked for now, after the level itself (which the map's
+  // creation asked for), not once it has arrived.
+  useState(() => preloadTintedIcons(MAP_TINTED_ICONS));
   const state = logic.levelLoad.value;
-  // Once the map is up: what start-up held back for it (exchange dumps, push handling), the other
-  // screens' texts, so that opening one does not wait for them, and the sharing code, so that a
-  // share button opens the share sheet within the tap.
+  // Once the map is on screen: what start-up held back for it (exchange dumps, push handling, the
+  // bell's count), then the other screens' texts, so that opening one does not wait for them, and
+  // the sharing code, so that a share button opens the share sheet within the tap. None of it may
+  // compete with the map's own first paint.
   const settled = state !== 'loading';
   useEffect(() => {
     if (!settled) return;
-    firstScreenPainted();
-    prefetchScreenTexts();
-    prefetchSharing();
-    nav.prefetchMore();
-    startServiceWorker();
+    afterPaint(firstScreenPainted);
+    void afterFirstScreen().then(() => {
+      prefetchScreenTexts();
+      prefetchSharing();
+      nav.prefetchMore();
+      startServiceWorker();
+    });
   }, [settled]);
   if (state === 'loading' && logic.blocksById.value.size === 0) {
     return (

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterPaintIdle, afterPaintWhenIdle } from '.';
+import { afterPaint, afterPaintIdle, afterPaintWhenIdle } from '.';
 
 /** Frames and idle periods the test runs by hand, in the order the browser would. */
 function browserQueues() {
@@ -59,6 +59,27 @@ describe('afterPaintWhenIdle', () => {
     expect(done).not.toHaveBeenCalled();
     browser.idle();
     await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+  });
+});
+
+describe('afterPaint', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('waits for the frame drawing what was rendered and the next one, then for a task of its own', () => {
+    vi.useFakeTimers();
+    const browser = browserQueues();
+    const task = vi.fn();
+    afterPaint(task);
+    browser.frame();
+    vi.runAllTimers();
+    expect(task).not.toHaveBeenCalled();
+    browser.frame();
+    expect(task).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(task).toHaveBeenCalledOnce();
   });
 });
 

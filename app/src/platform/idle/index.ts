@@ -16,13 +16,33 @@ export function afterPaintIdle(timeout?: number): Promise<void> {
   return new Promise((resolve) => afterPaintWhenIdle(resolve, timeout));
 }
 
+/**
+ * Runs `task` once what was rendered now is on screen with its pictures: after the frame that draws
+ * it and the next one (pictures it started decoding are drawn in that one), in a task of its own.
+ */
+export function afterPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task, 0)));
+}
+
+/** Resolves in a task of its own: long start-up work split there lets the browser in between. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** What waits for the first screen goes ahead this long after the first wait at the latest. */
 export const FIRST_SCREEN_LATEST_MS = 10_000;
 let openFirstScreen!: () => void;
 const firstScreen = new Promise<void>((resolve) => (openFirstScreen = resolve));
 let latestFirstScreen: ReturnType<typeof setTimeout> | undefined;
 
-/** The first screen a learner works with (the course map) is on screen. */
+/**
+ * The first screen a learner works with (the course map, or the introduction when signed out) is
+ * on screen; call it through `afterPaint`, so that what waits starts after that screen's paint.
+ */
 export function firstScreenPainted(): void {
   clearTimeout(latestFirstScreen);
   openFirstScreen();

@@ -1,7 +1,7 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useRef } from 'preact/hooks';
 import { appLogger } from '../../../config/app_logger';
-import { afterPaintIdle } from '../../../platform/idle';
+import { afterFirstScreen } from '../../../platform/idle';
 import { prefersReducedMotion } from '../../../widget/motion';
 import type { CarouselController } from '../carousel_controller';
 
@@ -25,9 +25,9 @@ export function loadCarouselEngine(): Promise<EmblaFactory> {
   return emblaLoad;
 }
 
-/** The engine, fetched once the cards are on screen and the browser is idle. */
+/** The engine, fetched once the map is on screen (its first paint does not wait for it). */
 export function loadCarouselEngineAfterPaint(): Promise<EmblaFactory> {
-  return afterPaintIdle().then(loadCarouselEngine);
+  return afterFirstScreen().then(loadCarouselEngine);
 }
 
 /** Cards next to the centred one are this much smaller. */

@@ -8,11 +8,11 @@ vi.mock('embla-carousel', () => {
   return { default: () => ({}) };
 });
 vi.mock('../../../platform/idle', () => ({
-  afterPaintIdle: () => new Promise<void>((resolve) => (seen.releasePaint = resolve)),
+  afterFirstScreen: () => new Promise<void>((resolve) => (seen.releasePaint = resolve)),
 }));
 
 describe('the swipe engine of the course map', () => {
-  it('is not fetched before the cards have painted and the browser is idle', async () => {
+  it('is not fetched before the map is on screen', async () => {
     const { loadCarouselEngineAfterPaint } = await import('./use_course_carousel');
     const engine = loadCarouselEngineAfterPaint();
     await new Promise((resolve) => setTimeout(resolve, 20));
