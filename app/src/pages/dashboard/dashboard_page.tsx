@@ -43,9 +43,11 @@ export function DashboardPage({ route }: { route: ActiveRoute }) {
   return (
     <div class="dashboard" data-tab={tab.id}>
       <div class="dashboard__body">
-        {/* The course map stays mounted under the other tabs, hidden and inert, so that coming
-            back to it costs no rebuild; the other tabs are built anew each time they are shown. */}
-        <div class="dashboard__tab" data-covered={covered} inert={covered} aria-hidden={covered}>
+        {/* The course map stays mounted under the other tabs, hidden and out of reach, so that
+            coming back to it costs no rebuild; the other tabs are built anew each time they are
+            shown. Its skipped contents can be neither focused, tapped nor read (see the
+            stylesheet); `inert` would restyle every element of the map at each switch. */}
+        <div class="dashboard__tab" data-covered={covered} aria-hidden={covered}>
           <TabBody tab={dashboardTabs[0]} route={route} />
         </div>
         {!onMap && <TabBody key={tab.id} tab={tab} route={route} />}
