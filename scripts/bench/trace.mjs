@@ -49,9 +49,22 @@ const top = (events) => {
   return out;
 };
 
+const INPUTS = new Set([
+  'pointerdown',
+  'touchstart',
+  'pointerup',
+  'touchend',
+  'mousedown',
+  'mouseup',
+  'click',
+]);
+
 /**
  * Sums the main thread's work from the first `startType` input event (pointerdown for a tap,
- * pointerup for a release) for `durationMs`, the interaction's Event Timing duration.
+ * pointerup for a release) to the end of the first frame committed after the input's last event
+ * (the frame Event Timing waits for), or for `durationMs` when no such frame is in the trace.
+ * Times are the thread's own CPU time where the trace has it, so that other processes on a busy
+ * machine do not inflate them.
  */
 export function summariseTrace(buffer, { startType, durationMs, label }) {
   if (keepIn) {
@@ -63,13 +76,23 @@ export function summariseTrace(buffer, { startType, durationMs, label }) {
   if (!start) return undefined;
   const main = events.filter((e) => e.pid === start.pid && e.tid === start.tid && e.ph === 'X');
   const from = start.ts;
-  const to = from + (durationMs ?? 16) * 1000;
+  const limit = from + (durationMs ?? 16) * 1000;
+  const inputEnd = Math.max(
+    ...main
+      .filter(
+        (e) => e.name === 'EventDispatch' && e.ts >= from && e.ts < limit && INPUTS.has(e.args?.data?.type),
+      )
+      .map((e) => e.ts + (e.dur ?? 0)),
+  );
+  const commit = main.filter((e) => e.name === 'Commit' && e.ts >= inputEnd).sort((a, b) => a.ts - b.ts)[0];
+  const to = commit ? commit.ts + (commit.dur ?? 0) : limit;
   const inside = main.filter((e) => e.ts >= from && e.ts < to);
+  const time = (e) => (e.tdur ?? e.dur ?? 0) / 1000;
   const summary = { styleElements: 0, layoutObjects: 0 };
   for (const [name, kind] of Object.entries(KINDS)) {
     const own = top(inside.filter((e) => e.name === name));
     summary[`${kind}Count`] = (summary[`${kind}Count`] ?? 0) + own.length;
-    summary[`${kind}Ms`] = (summary[`${kind}Ms`] ?? 0) + own.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+    summary[`${kind}Ms`] = (summary[`${kind}Ms`] ?? 0) + own.reduce((sum, e) => sum + time(e), 0);
     if (name === 'UpdateLayoutTree')
       summary.styleElements += own.reduce((sum, e) => sum + (e.args?.elementCount ?? 0), 0);
   }
