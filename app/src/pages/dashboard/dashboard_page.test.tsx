@@ -150,6 +150,20 @@ describe('DashboardPage', () => {
     expect([cover.hasAttribute('data-covered'), cover.hasAttribute('aria-hidden')]).toEqual([false, false]);
   });
 
+  it('keeps the settings page once shown, hidden under the other tabs, and shows the same one again', async () => {
+    await openDashboard();
+    await screen.findByRole('button', { name: 'map 0' });
+    fireEvent.click(bar().getByRole('button', { name: 'Sozlamalar' }));
+    const settings = screen.getByRole('heading', { level: 1, name: 'Sozlamalar' });
+    for (const name of ['dars', "Lug'at"]) {
+      fireEvent.click(bar().getByRole('button', { name }));
+      expect(settings.isConnected).toBe(true);
+      expect(screen.queryByRole('heading', { name: 'Sozlamalar' })).toBeNull();
+    }
+    fireEvent.click(bar().getByRole('button', { name: 'Sozlamalar' }));
+    expect(screen.getByRole('heading', { level: 1, name: 'Sozlamalar' })).toBe(settings);
+  });
+
   it('the bar shows white through its curve only while settings is selected', async () => {
     await openDashboard();
     const background = () =>

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useFind } from '../../binding/use_find';
 import { Settings } from '../../config/settings';
 import { tr } from '../../localization/translation';
@@ -98,9 +98,16 @@ function SettingsItem({ item, logic }: { item: SettingsModel; logic: SettingsLog
 }
 
 /** The settings tab: items, the developer's credit, account deletion and the version line. */
-export function SettingsPage(_props: { route?: ActiveRoute }) {
+export function SettingsPage({ showing }: { route?: ActiveRoute; showing?: number }) {
   const logic = useFind(SettingsLogic);
   const [collapsed, setCollapsed] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Kept mounted by the tab shell, the page starts at the top each time it is shown, as a page
+  // built anew would (a write, before the frame is painted: no layout is read).
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+    setCollapsed(false);
+  }, [showing]);
   const items = logic.getSettings();
   const version = logic.version.value;
 
@@ -116,7 +123,7 @@ export function SettingsPage(_props: { route?: ActiveRoute }) {
           {tr('settings')}
         </h1>
       </header>
-      <div class="settings__scroll" onScroll={onScroll}>
+      <div class="settings__scroll" ref={scroller} onScroll={onScroll}>
         <ul class="settings__list">
           {items.map((item) => (
             <li key={item.key}>
