@@ -102,10 +102,11 @@ export function SettingsPage({ showing }: { route?: ActiveRoute; showing?: numbe
   const logic = useFind(SettingsLogic);
   const [collapsed, setCollapsed] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
+  const scrolledTo = useRef(0);
   // Kept mounted by the tab shell, the page starts at the top each time it is shown, as a page
-  // built anew would (a write, before the frame is painted: no layout is read).
+  // built anew would. Only a list left scrolled is moved: setting the position lays the page out.
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
+    if (scroller.current && scrolledTo.current > 0) scroller.current.scrollTop = 0;
     setCollapsed(false);
   }, [showing]);
   const items = logic.getSettings();
@@ -113,6 +114,7 @@ export function SettingsPage({ showing }: { route?: ActiveRoute; showing?: numbe
 
   const onScroll = (event: Event) => {
     const top = (event.currentTarget as HTMLElement).scrollTop;
+    scrolledTo.current = top;
     setCollapsed(top > COLLAPSE_AFTER_PX);
   };
 
