@@ -78,11 +78,11 @@ const tabCycle = ['dictionary', 'lesson', 'question', 'lesson'];
 /**
  * The interaction scenarios. Each has a name, a trial count, where its measure starts (`from`:
  * 'tap' counts every event of the input; 'release' only those from the finger's lift on) and a
- * `step(ctx, i)` that does trial i and waits for its outcome. They run in this order on one page,
+ * `step(ctx, i)` that does trial i (its input). They run in this order on one page,
  * starting on the map. `open(ctx)`, when given, gets there first (at full CPU) and returns a note
  * when the screen it needs is not in this build: the scenario is then skipped with that note; the
- * map is started afresh after it. A step returns a check of its outcome when it has one (see
- * `tapTab`). A later screen adds its scenario here.
+ * map is started afresh after it. A step returns a check of its outcome, run after the measured
+ * paint (see `tapTab`). A later screen adds its scenario here.
  */
 export const scenarios = [
   {

@@ -1,7 +1,9 @@
 // What the renderer's main thread did for one interaction, from a Chromium trace (the Performance
 // panel's data): style recalculations and the elements they touched, layouts and the objects they
 // laid out, paints, and the time of each kind. `VELORA_BENCH_TRACE=1 npm run bench --
-// --only=interactions` prints the median of each figure per scenario, to find what a slow one does.
+// --only=interactions` prints the median of each figure per scenario and for its floor, to find
+// what a slow one does; `VELORA_BENCH_TRACE=/some/folder` also keeps each input's trace there, to
+// open in the Performance panel. Tracing slows the page: its timings are not the bench's figures.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
