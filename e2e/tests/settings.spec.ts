@@ -13,12 +13,39 @@ import { expectNoSeriousA11yViolations } from '../support/a11y';
 import { createLearner, levelItems, levels, me, reportSteps, tokenAccepted } from '../support/api';
 import { test, expect, uniquePhone } from '../support/fixtures';
 import { exact, t } from '../support/texts';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 async function openSettings(page: Page) {
   await tabButton(page, 'settings').click();
   await expect(page.getByRole('heading', { name: t('settings'), ...exact })).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'the settings');
+}
+
+/**
+ * The contrast of the switch's track against the page and of its knob against the track, from
+ * their computed colours once the switch has finished changing: at least 3:1 for a control.
+ */
+async function switchContrasts(sound: Locator): Promise<number[]> {
+  await sound.page().waitForTimeout(300); // the track's colour change
+  return sound.evaluate((el) => {
+    const rgb = (node: Element) =>
+      getComputedStyle(node)
+        .backgroundColor.match(/[\d.]+/g)!
+        .map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    let page: Element | null = el.parentElement;
+    while (page && rgb(page)[3] === 0) page = page.parentElement;
+    const track = el.querySelector('.settings-switch')!;
+    const knob = el.querySelector('.settings-switch__knob')!;
+    return [ratio(rgb(track), rgb(page!)), ratio(rgb(knob), rgb(track))];
+  });
 }
 
 /** The confirmation dialog of a destructive item, answered "yes". */
@@ -38,8 +65,21 @@ test.describe('settings', () => {
     await expect(page.getByText(/^Version - \d+\.\d+\.\d+ \(\d+\)$/)).toBeVisible();
     const sound = page.getByRole('switch', { name: t('mute_unmute') });
     await expect(sound).toHaveAttribute('aria-checked', 'true');
+    for (const ratio of await switchContrasts(sound)) expect(ratio).toBeGreaterThanOrEqual(3);
+    // The course map lies under the settings, out of reach: the keyboard never enters it.
+    const inMap = (label: string) => {
+      const cards = [...document.querySelectorAll('section[aria-label]')].find(
+        (el) => el.getAttribute('aria-label') === label,
+      );
+      return Boolean(cards?.closest('main')?.contains(document.activeElement));
+    };
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(inMap, t('map_course_cards'))).toBe(false);
+    }
     await sound.click();
     await expect(sound).toHaveAttribute('aria-checked', 'false');
+    for (const ratio of await switchContrasts(sound)) expect(ratio).toBeGreaterThanOrEqual(3);
     await expect.poll(async () => (await storedPreferences(page)).audioEnabled).toBe(false);
 
     await page.reload();

@@ -1,22 +1,42 @@
 // Tap → next paint at 4× CPU slow-down, from the browser's Event Timing entries, for each scenario
 // of the table below, each against a do-nothing button tapped just before every trial of the same
 // run (the floor: what any tap costs on this machine at this slow-down).
-import { api, app, mapLabel, mapReadyAt, newLearner, phone, texts, watchMapReady } from './support.mjs';
+import {
+  api,
+  app,
+  mapLabel,
+  mapReadyAt,
+  median,
+  newLearner,
+  phone,
+  texts,
+  watchMapReady,
+} from './support.mjs';
+import { printTraceSummary, startTrace, summariseTrace, tracing } from './trace.mjs';
 
 export const CPU_SLOWDOWN = 4;
 /** Event Timing reports nothing shorter; an input without an entry counts as this long. */
 export const THRESHOLD_MS = 16;
 const SETTLE_MS = 300;
+/** How long the carousel takes to glide to its card after a swipe. */
+const GLIDE_MS = 800;
 const FLOOR_ID = 'velora-bench-floor';
 const { t } = texts;
 
 const tab = (page, key) => app.tabButton(page, key);
 
+/**
+ * Each input returns how to check its outcome, run only once the measured paint is over: the
+ * test tool's polling for it runs in the page and would otherwise add its own style and layout
+ * reads to the very frame being measured.
+ */
 async function tapTab(page, key) {
   await tab(page, key).tap();
-  await tab(page, key).and(page.locator('[aria-current="page"]')).waitFor();
-  if (key === 'lesson') await app.courseCards(page).waitFor();
-  if (key === 'settings') await page.getByRole('heading', { name: t('settings'), exact: true }).waitFor();
+  return async () => {
+    await tab(page, key).and(page.locator('[aria-current="page"]')).waitFor();
+    if (key === 'lesson') await app.courseCards(page).waitFor();
+    if (key === 'settings') await page.getByRole('heading', { name: t('settings'), exact: true }).waitFor();
+  };
 }
 
 /** The accessible name of the card nearest the carousel's centre. */
@@ -47,8 +67,10 @@ async function swipe({ page, cdp }, direction) {
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(800); // the carousel glides to its card
-  if ((await centredCard(page)) === before) throw new Error('a swipe did not move the carousel');
+  return async () => {
+    await page.waitForTimeout(GLIDE_MS - SETTLE_MS); // the carousel glides to its card
+    if ((await centredCard(page)) === before) throw new Error('a swipe did not move the carousel');
+  };
 }
 
 const tabCycle = ['dictionary', 'lesson', 'question', 'lesson'];
@@ -56,10 +78,11 @@ const tabCycle = ['dictionary', 'lesson', 'question', 'lesson'];
 /**
  * The interaction scenarios. Each has a name, a trial count, where its measure starts (`from`:
  * 'tap' counts every event of the input; 'release' only those from the finger's lift on) and a
- * `step(ctx, i)` that does trial i and waits for its outcome. They run in this order on one page,
+ * `step(ctx, i)` that does trial i (its input). They run in this order on one page,
  * starting on the map. `open(ctx)`, when given, gets there first (at full CPU) and returns a note
  * when the screen it needs is not in this build: the scenario is then skipped with that note; the
- * map is started afresh after it. A later screen adds its scenario here.
+ * map is started afresh after it. A step returns a check of its outcome, run after the measured
+ * paint (see `tapTab`). A later screen adds its scenario here.
  */
 export const scenarios = [
   {
@@ -96,8 +119,10 @@ async function moveChip(page, fromKey) {
   const placed = chipRow(page, 'collect_answer_row').getByRole('button');
   const count = await placed.count();
   await chipRow(page, fromKey).getByRole('button').first().tap();
-  if (fromKey === 'collect_pool') await placed.nth(count).waitFor();
-  else await placed.nth(count - 1).waitFor({ state: 'detached' });
+  return () =>
+    fromKey === 'collect_pool'
+      ? placed.nth(count).waitFor()
+      : placed.nth(count - 1).waitFor({ state: 'detached' });
 }
 
 /**
@@ -138,9 +163,24 @@ async function runScenario(ctx, scenario) {
   const floorButton = page.locator(`#${FLOOR_ID}`);
   const floor = [];
   const samples = [];
+  const traces = [];
+  const floorTraces = [];
+  // Traced, each input's work is summed (and its trace kept): what the scenario does beyond the floor.
+  const traced = async (list, label, from, act) => {
+    if (!tracing) return timed(page, from, act);
+    await startTrace(ctx.browser, page);
+    const duration = await timed(page, from, act);
+    const startType = from === 'release' ? 'pointerup' : 'pointerdown';
+    list.push(summariseTrace(await ctx.browser.stopTracing(), { startType, durationMs: duration, label }));
+    return duration;
+  };
   for (let i = 0; i < scenario.trials; i++) {
-    floor.push(await timed(page, 'tap', () => floorButton.tap()));
-    samples.push(await timed(page, scenario.from, () => scenario.step(ctx, i)));
+    floor.push(await traced(floorTraces, `${scenario.name} floor ${i}`, 'tap', () => floorButton.tap()));
+    samples.push(await traced(traces, `${scenario.name} ${i}`, scenario.from, () => scenario.step(ctx, i)));
+  }
+  if (tracing) {
+    printTraceSummary(`${scenario.name}: floor`, floorTraces, median);
+    printTraceSummary(scenario.name, traces, median);
   }
   return { floor, samples };
 }
@@ -170,15 +210,19 @@ function installProbe(floorId) {
   else addEventListener('DOMContentLoaded', place, { once: true });
 }
 
-/** One trial: the longest Event Timing entry of the input `act` makes, or null if none. */
+/**
+ * One trial: the longest Event Timing entry of the input `act` makes, or null if none. What `act`
+ * returns, if anything, checks the input's outcome after the settling time.
+ */
 async function timed(page, from, act) {
   const mark = await page.evaluate(() => {
     window.__benchRelease = undefined;
     window.__benchEvents = [];
     return performance.now();
   });
-  await act();
+  const outcome = await act();
   await page.waitForTimeout(SETTLE_MS);
+  if (typeof outcome === 'function') await outcome();
   const duration = await page.evaluate(
     ({ mark, from }) => {
       const since = from === 'release' ? window.__benchRelease : mark;
@@ -198,7 +242,7 @@ export async function measureInteractions({ browser, baseURL, request }) {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const ctx = { page, cdp, request, learner };
+    const ctx = { browser, page, cdp, request, learner };
     await page.addInitScript(watchMapReady, mapLabel());
     await page.addInitScript(installProbe, FLOOR_ID);
     await app.startSignedIn(page, learner);

@@ -6,6 +6,7 @@ import { Result } from './animated_result_widget';
 import { AppCollectController } from './app_collect_controller';
 import { DRAG_THRESHOLD_PX } from './app_collect_drag';
 import { AppCollectWidget, type AppCollectWidgetProps } from './app_collect_widget';
+import { CollectItemWidget } from './collect_item_widget';
 
 const model = (answer: string, words: string[]) =>
   CollectModel.create({
@@ -93,6 +94,18 @@ describe('AppCollectWidget: placing chips', () => {
     const { completions } = await mount(words.join(' '), words, { oneChipEnough });
     for (const word of words) tap('pool', word);
     expect(completions).toEqual(want);
+  });
+
+  it('renders again only the chips that moved: the tapped chip and its place in the pool', async () => {
+    await mount('a b c d', ['a', 'b', 'c', 'd']);
+    tap('pool', 'a');
+    const renders = vi.spyOn(CollectItemWidget.prototype, 'render');
+    tap('pool', 'c');
+    expect(renders).toHaveBeenCalledTimes(2);
+    renders.mockClear();
+    tap('answer', 'a');
+    expect(renders).toHaveBeenCalledTimes(1); // its place in the pool turns back into the chip
+    expect(shown('pool')).toEqual(['a', 'b', '_', 'd']);
   });
 
   it('moves an answer-row chip one place by the arrow keys and says where it is', async () => {

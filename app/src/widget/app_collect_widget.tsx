@@ -236,6 +236,21 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
     !judged,
   );
 
+  // The chips' callbacks stay the same functions for the widget's life (calling the latest
+  // handlers), so that a chip whose own state did not change is not rendered again.
+  const handlers = useRef({ onActivate, onStep, begin: drag.begin });
+  handlers.current = { onActivate, onStep, begin: drag.begin };
+  const chipCallbacks = useMemo(
+    () => ({
+      answer: (chip: WordCollectModel, byKey: boolean) => handlers.current.onActivate(chip, 'answer', byKey),
+      pool: (chip: WordCollectModel, byKey: boolean) => handlers.current.onActivate(chip, 'pool', byKey),
+      step: (chip: WordCollectModel, by: -1 | 1) => handlers.current.onStep(chip, by),
+      pointerDown: (event: PointerEvent, chip: WordCollectModel, row: CollectRow) =>
+        handlers.current.begin(event, chip.key, row),
+    }),
+    [],
+  );
+
   const onResultShown = () => {
     if (shownOnce.current) return;
     shownOnce.current = true;
@@ -264,11 +279,7 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
   );
 
   const byKey = new Map(chips.all.map((chip) => [chip.key, chip]));
-  const chipProps = {
-    inert: judged,
-    onPointerDown: (event: PointerEvent, chip: WordCollectModel, row: CollectRow) =>
-      drag.begin(event, chip.key, row),
-  };
+  const chipProps = { inert: judged, onPointerDown: chipCallbacks.pointerDown };
 
   return (
     <div class="app-collect" ref={root}>
@@ -288,8 +299,8 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
               chip={chip}
               row="answer"
               dragging={dragging === key}
-              onActivate={(c, byKey) => onActivate(c, 'answer', byKey)}
-              onStep={onStep}
+              onActivate={chipCallbacks.answer}
+              onStep={chipCallbacks.step}
               describedBy={hintId}
               lang={langOf(chip.label)}
               {...chipProps}
@@ -320,7 +331,7 @@ export function AppCollectWidget(props: AppCollectWidgetProps) {
               row="pool"
               placeholder={chip.collected}
               dragging={dragging === chip.key}
-              onActivate={(c, byKey) => onActivate(c, 'pool', byKey)}
+              onActivate={chipCallbacks.pool}
               lang={langOf(chip.label)}
               {...chipProps}
             />

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'preact';
+import { PureComponent } from './pure_component';
 import type { WordCollectModel } from './word_collect_model';
 
 export type CollectRow = 'answer' | 'pool';
@@ -25,8 +26,17 @@ function chipStyle(chip: WordCollectModel): CSSProperties {
   return { backgroundColor: chip.color, color: chip.darkText ? '#000000' : '#ffffff' };
 }
 
-/** One word chip: a real button in the pool or the answer row, or its empty place in the pool. */
-export function CollectItemWidget({
+/**
+ * One word chip: a real button in the pool or the answer row, or its empty place in the pool. It
+ * renders again only when its own props change, so a tap updates the chips that moved only.
+ */
+export class CollectItemWidget extends PureComponent<CollectItemWidgetProps> {
+  override render(props: CollectItemWidgetProps) {
+    return collectChip(props);
+  }
+}
+
+function collectChip({
   chip,
   row,
   placeholder = false,

@@ -134,17 +134,34 @@ describe('DashboardPage', () => {
     expect(FakeMapLogic.built).toBe(1);
   });
 
-  it('keeps the course map mounted under another tab, hidden and inert, and shows the same one again', async () => {
+  it('keeps the course map mounted under another tab, hidden and out of reach, and shows the same one again', async () => {
     await openDashboard();
     const map = await screen.findByRole('button', { name: 'map 0' });
     fireEvent.click(bar().getByRole('button', { name: 'Sozlamalar' }));
     expect(map.isConnected).toBe(true);
+    // Covered: its contents skipped by the stylesheet (neither focused nor tapped; the journeys
+    // check that in a browser) and hidden from screen readers.
     const cover = map.closest('.dashboard__tab')!;
-    expect([cover.hasAttribute('inert'), cover.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    expect([cover.hasAttribute('data-covered'), cover.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    expect(screen.queryByRole('button', { name: 'map 0' })).toBeNull();
 
     fireEvent.click(bar().getByRole('button', { name: 'dars' }));
     expect(screen.getByRole('button', { name: 'map 0' })).toBe(map);
-    expect([cover.hasAttribute('inert'), cover.hasAttribute('aria-hidden')]).toEqual([false, false]);
+    expect([cover.hasAttribute('data-covered'), cover.hasAttribute('aria-hidden')]).toEqual([false, false]);
+  });
+
+  it('keeps the settings page once shown, hidden under the other tabs, and shows the same one again', async () => {
+    await openDashboard();
+    await screen.findByRole('button', { name: 'map 0' });
+    fireEvent.click(bar().getByRole('button', { name: 'Sozlamalar' }));
+    const settings = screen.getByRole('heading', { level: 1, name: 'Sozlamalar' });
+    for (const name of ['dars', "Lug'at"]) {
+      fireEvent.click(bar().getByRole('button', { name }));
+      expect(settings.isConnected).toBe(true);
+      expect(screen.queryByRole('heading', { name: 'Sozlamalar' })).toBeNull();
+    }
+    fireEvent.click(bar().getByRole('button', { name: 'Sozlamalar' }));
+    expect(screen.getByRole('heading', { level: 1, name: 'Sozlamalar' })).toBe(settings);
   });
 
   it('the bar shows white through its curve only while settings is selected', async () => {

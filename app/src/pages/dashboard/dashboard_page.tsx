@@ -1,4 +1,5 @@
-import { useEffect } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { useFind } from '../../binding/use_find';
 import { tr } from '../../localization/translation';
 import type { ActiveRoute } from '../../platform/navigator';
@@ -18,9 +19,18 @@ function TabTitleOnly({ tab }: { tab: DashboardTab }) {
   );
 }
 
-function TabBody({ tab, route }: { tab: DashboardTab; route: ActiveRoute }) {
+function TabBody({ tab, route, showing }: { tab: DashboardTab; route: ActiveRoute; showing?: number }) {
   if (!tab.plugin) return <TabTitleOnly tab={tab} />;
-  return <LazyView load={tab.plugin.page} props={{ route }} />;
+  return <LazyView load={tab.plugin.page} props={{ route, showing }} />;
+}
+
+/** A tab page mounted once and then only covered or shown, like the course map. */
+function KeptTab({ covered, children }: { covered: true | undefined; children: ComponentChildren }) {
+  return (
+    <div class="dashboard__tab" data-covered={covered} aria-hidden={covered}>
+      {children}
+    </div>
+  );
 }
 
 /** The learner's home: one of four tab pages above the curved bottom bar. */
@@ -34,6 +44,11 @@ export function DashboardPage({ route }: { route: ActiveRoute }) {
   const tab = dashboardTabs[index] ?? dashboardTabs[0];
   const onMap = tab === dashboardTabs[0];
   const covered = !onMap || undefined;
+  // The kept tabs shown so far, and how often each was shown (changes of the selected tab only).
+  const showings = useRef(new Map<DashboardTab, number>());
+  const lastTab = useRef<DashboardTab | undefined>(undefined);
+  if (tab.kept && lastTab.current !== tab) showings.current.set(tab, (showings.current.get(tab) ?? 0) + 1);
+  lastTab.current = tab;
   const items: CurvedBarItem[] = dashboardTabs.map((t, i) => ({
     icon: t.icon,
     label: tr(t.title),
@@ -43,12 +58,20 @@ export function DashboardPage({ route }: { route: ActiveRoute }) {
   return (
     <div class="dashboard" data-tab={tab.id}>
       <div class="dashboard__body">
-        {/* The course map stays mounted under the other tabs, hidden and inert, so that coming
-            back to it costs no rebuild; the other tabs are built anew each time they are shown. */}
-        <div class="dashboard__tab" data-covered={covered} inert={covered} aria-hidden={covered}>
+        {/* The course map stays mounted under the other tabs, hidden and out of reach, so that
+            coming back to it costs no rebuild; so does a kept tab once shown (settings); the
+            other tabs are built anew each time they are shown. Skipped contents can be neither
+            focused, tapped nor read (see the stylesheet); `inert` would restyle every element of
+            the covered page at each switch. */}
+        <div class="dashboard__tab" data-covered={covered} aria-hidden={covered}>
           <TabBody tab={dashboardTabs[0]} route={route} />
         </div>
-        {!onMap && <TabBody key={tab.id} tab={tab} route={route} />}
+        {[...showings.current].map(([kept, showing]) => (
+          <KeptTab key={kept.id} covered={kept !== tab || undefined}>
+            <TabBody tab={kept} route={route} showing={showing} />
+          </KeptTab>
+        ))}
+        {!onMap && !tab.kept && <TabBody key={tab.id} tab={tab} route={route} />}
       </div>
       <CurvedNavigationBar
         items={items}

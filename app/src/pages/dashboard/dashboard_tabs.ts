@@ -12,6 +12,11 @@ export interface DashboardTab {
   readonly title: string;
   /** The page and controller, once the tab's work has plugged them in (see tab_plugins.ts). */
   readonly plugin: DashboardTabPlugin | undefined;
+  /**
+   * Kept mounted (hidden) once shown, instead of built anew at each showing: a page that shows
+   * only what its long-lived controllers hold, so that coming back to it builds nothing.
+   */
+  readonly kept?: boolean;
 }
 
 const plugged: Partial<Record<DashboardTabId, DashboardTabPlugin>> = plugins;
@@ -34,7 +39,7 @@ export const dashboardTabs: readonly DashboardTab[] = (
     { id: 'course', icon: 'pen', title: 'lesson' },
     { id: 'dictionary', icon: 'book', title: 'dictionary' },
     { id: 'questions', icon: 'chat', title: 'question' },
-    { id: 'settings', icon: 'settings', title: 'settings' },
+    { id: 'settings', icon: 'settings', title: 'settings', kept: true },
   ] as const
 ).map((tab) => ({
   ...tab,

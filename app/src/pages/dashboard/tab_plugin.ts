@@ -4,6 +4,11 @@ import type { ActiveRoute, Binding } from '../../platform/navigator';
 /** What a tab page receives: the "/dashboard" route it is shown in. */
 export interface DashboardTabPageProps {
   route: ActiveRoute;
+  /**
+   * For a page the shell keeps mounted once shown: counts its showings, so that it can start again
+   * as a page built afresh would (at the top) each time it is shown.
+   */
+  showing?: number;
 }
 
 /**

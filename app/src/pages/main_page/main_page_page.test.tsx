@@ -15,6 +15,7 @@ import { AppPrefStorageService } from '../../repository/storage/app_pref_storage
 import { MainPageBinding } from './main_page_binding';
 import { MainPageLogic } from './main_page_logic';
 import { MAP_TINTED_ICONS, MainPagePage } from './main_page_page';
+import { drawnInFull } from './widget/block_items_listing';
 
 const kit = installHttpTestKit();
 
@@ -85,6 +86,27 @@ const dots = () =>
   [...document.querySelectorAll('.block-dots__dot')].map((d) =>
     d.classList.contains('block-dots__dot--active'),
   );
+
+describe('drawnInFull', () => {
+  // (card, centre, rest): within 2 of where the carousel rests, or next to the centre.
+  it.each([
+    [5, 5, 5, true],
+    [7, 5, 5, true],
+    [8, 5, 5, false],
+    [3, 5, 5, true],
+    [2, 5, 5, false],
+    // A swipe from 5 to 6 mounts nothing until it settles: 4…7 are drawn already.
+    [8, 6, 5, false],
+    [3, 6, 5, true],
+    // A long move: the new centre and its neighbours at once, the rest once it settles.
+    [19, 20, 5, true],
+    [20, 20, 5, true],
+    [21, 20, 5, true],
+    [22, 20, 5, false],
+  ])('card %i, centre %i, resting on %i: %s', (index, centre, rest, full) => {
+    expect(drawnInFull(index, centre, rest)).toBe(full);
+  });
+});
 
 describe('MainPagePage', () => {
   it('shows only the bouncing dots until the blocks arrive, then the level centred on the current item', async () => {

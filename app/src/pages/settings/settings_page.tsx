@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useFind } from '../../binding/use_find';
 import { Settings } from '../../config/settings';
 import { tr } from '../../localization/translation';
@@ -98,14 +98,23 @@ function SettingsItem({ item, logic }: { item: SettingsModel; logic: SettingsLog
 }
 
 /** The settings tab: items, the developer's credit, account deletion and the version line. */
-export function SettingsPage(_props: { route?: ActiveRoute }) {
+export function SettingsPage({ showing }: { route?: ActiveRoute; showing?: number }) {
   const logic = useFind(SettingsLogic);
   const [collapsed, setCollapsed] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrolledTo = useRef(0);
+  // Kept mounted by the tab shell, the page starts at the top each time it is shown, as a page
+  // built anew would. Only a list left scrolled is moved: setting the position lays the page out.
+  useLayoutEffect(() => {
+    if (scroller.current && scrolledTo.current > 0) scroller.current.scrollTop = 0;
+    setCollapsed(false);
+  }, [showing]);
   const items = logic.getSettings();
   const version = logic.version.value;
 
   const onScroll = (event: Event) => {
     const top = (event.currentTarget as HTMLElement).scrollTop;
+    scrolledTo.current = top;
     setCollapsed(top > COLLAPSE_AFTER_PX);
   };
 
@@ -116,7 +125,7 @@ export function SettingsPage(_props: { route?: ActiveRoute }) {
           {tr('settings')}
         </h1>
       </header>
-      <div class="settings__scroll" onScroll={onScroll}>
+      <div class="settings__scroll" ref={scroller} onScroll={onScroll}>
         <ul class="settings__list">
           {items.map((item) => (
             <li key={item.key}>

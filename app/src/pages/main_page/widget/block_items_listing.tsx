@@ -1,3 +1,5 @@
+import { Component } from 'preact';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { tr, trParams } from '../../../localization/translation';
 import type { BlockItemModel } from '../../../repository/model';
 import type { ItemContext } from '../block_item_rules';
@@ -17,14 +19,23 @@ export function LevelPercentChip({ percent }: { percent: number | undefined }) {
   );
 }
 
-/** One dot per item of the block in view; the active one is the card in the centre. */
+/**
+ * One dot per item of the block in view; the active one is the card in the centre, yellow and
+ * wider. Each dot sits at a fixed place moved only by a transform, and the active one grows by
+ * transforms of its two ends (see the stylesheet), so a move restyles the two dots whose state
+ * changed and lays nothing out.
+ */
 export function BlockDots({ count, active }: { count: number; active: number }) {
   if (count === 0) return <div class="block-dots" aria-hidden="true" />;
   return (
     <div class="block-dots">
-      <div class="block-dots__row" aria-hidden="true">
+      <div class="block-dots__row" style={{ '--dots': count }} aria-hidden="true">
         {Array.from({ length: count }, (_v, i) => (
-          <span key={i} class={`block-dots__dot${i === active ? ' block-dots__dot--active' : ''}`} />
+          <span
+            key={i}
+            class={`block-dots__dot${i === active ? ' block-dots__dot--active' : ''}`}
+            style={{ '--at': i, '--shift': active >= 0 && i > active ? 1 : 0 }}
+          />
         ))}
       </div>
       <span class="visually-hidden">
@@ -36,6 +47,58 @@ export function BlockDots({ count, active }: { count: number; active: number }) 
 
 /** Cards this many pages from the centre are drawn in full; the others are light placeholders. */
 export const RENDERED_REACH = 2;
+
+/**
+ * Whether the card `index` is drawn in full: within reach of the page the carousel last came to
+ * rest on, or next to the centre. A swipe of one page therefore mounts nothing when the finger is
+ * lifted (the cards it brings in are drawn already); the far cards follow once it has settled.
+ */
+export function drawnInFull(index: number, centre: number, rest: number): boolean {
+  return Math.abs(index - rest) <= RENDERED_REACH || Math.abs(index - centre) <= 1;
+}
+
+interface CourseSlideProps {
+  item: BlockItemModel;
+  total: number;
+  context: ItemContext;
+  full: boolean;
+  centred: boolean;
+  onShow: (index: number) => void;
+}
+
+/** Re-renders only when one of its own inputs changed: a move touches the cards whose state did. */
+class CourseSlide extends Component<CourseSlideProps> {
+  override shouldComponentUpdate(next: CourseSlideProps): boolean {
+    const now = this.props;
+    return (
+      next.item !== now.item ||
+      next.total !== now.total ||
+      next.context !== now.context ||
+      next.full !== now.full ||
+      next.centred !== now.centred
+    );
+  }
+
+  override render({ item, total, context, full, centred, onShow }: CourseSlideProps) {
+    return (
+      <div
+        class="course-carousel__slide"
+        data-slide
+        role="group"
+        aria-label={trParams('map_card_position', { n: item.globalIndex + 1, total })}
+        onClick={centred ? undefined : () => onShow(item.globalIndex)}
+      >
+        <div class="course-carousel__card" inert={!centred || undefined}>
+          {full || !item.type ? (
+            <BlockItemWidget item={item} context={context} />
+          ) : (
+            <div class="block-card block-card--placeholder" data-type={item.type} />
+          )}
+        </div>
+      </div>
+    );
+  }
+}
 
 interface CourseCarouselProps {
   logic: MainPageLogic;
@@ -51,39 +114,36 @@ interface CourseCarouselProps {
  * card's controls and those two buttons only.
  */
 function CourseCarousel({ logic, items, context, centre }: CourseCarouselProps) {
-  const { viewport, onKeyDown, show, step } = useCourseCarousel({
+  // Which card takes taps and the focus follows the centre once the frame that shows the move has
+  // been painted: making a card inert or usable costs more than the rest of the move together.
+  const [usable, setUsable] = useState(centre);
+  useEffect(() => setUsable(centre), [centre]);
+  const { viewport, onKeyDown, show, step, rest } = useCourseCarousel({
     startIndex: logic.carouselIndex.peek(),
     count: items.length,
     onSelect: (page) => (logic.carouselIndex.value = page),
     controller: logic.carouselController,
-    centre,
+    centre: usable,
   });
+  // One function for every card's life, so that a move leaves the unchanged cards alone.
+  const showNow = useRef(show);
+  showNow.current = show;
+  const onShow = useCallback((index: number) => showNow.current(index), []);
   return (
     <section class="course-carousel" aria-label={tr('map_course_cards')} onKeyDown={onKeyDown}>
       <div class="course-carousel__viewport" ref={viewport}>
         <div class="course-carousel__container">
-          {items.map((item) => {
-            const offset = item.globalIndex - centre;
-            const full = Math.abs(offset) <= RENDERED_REACH || !item.type;
-            return (
-              <div
-                key={item.globalIndex}
-                class="course-carousel__slide"
-                data-slide
-                role="group"
-                aria-label={trParams('map_card_position', { n: item.globalIndex + 1, total: items.length })}
-                onClick={offset ? () => show(item.globalIndex) : undefined}
-              >
-                <div class="course-carousel__card" inert={offset !== 0 || undefined}>
-                  {full ? (
-                    <BlockItemWidget item={item} context={context} />
-                  ) : (
-                    <div class="block-card block-card--placeholder" data-type={item.type} />
-                  )}
-                </div>
-              </div>
-            );
-          })}
+          {items.map((item) => (
+            <CourseSlide
+              key={item.globalIndex}
+              item={item}
+              total={items.length}
+              context={context}
+              full={drawnInFull(item.globalIndex, centre, rest)}
+              centred={item.globalIndex === usable}
+              onShow={onShow}
+            />
+          ))}
         </div>
       </div>
       <button
@@ -108,7 +168,12 @@ function CourseCarousel({ logic, items, context, centre }: CourseCarouselProps) 
 export function BlockItemsListing({ logic }: { logic: MainPageLogic }) {
   const progress = logic.userProgress.value;
   const carouselIndex = logic.carouselIndex.value;
-  const context: ItemContext = { progress, currentItemGlobalIndex: logic.currentItemGlobalIndex };
+  const currentItemGlobalIndex = logic.currentItemGlobalIndex;
+  // The same context while the record stays: the cards re-render only when their progress changes.
+  const context = useMemo<ItemContext>(
+    () => ({ progress, currentItemGlobalIndex }),
+    [progress, currentItemGlobalIndex],
+  );
   const items = logic.items();
   const block = logic.currentBlock();
   const first = block?.items[0];

@@ -33,7 +33,8 @@ function fakeEngine() {
     made[made.length - 1].snap = page;
     listeners.get('select')?.();
   };
-  return { create: create as unknown as EmblaFactory, made, swipeTo };
+  const settle = () => listeners.get('settle')?.();
+  return { create: create as unknown as EmblaFactory, made, swipeTo, settle };
 }
 
 /** A loader the test releases (or fails) by hand. */
@@ -53,7 +54,7 @@ function Carousel(props: {
   controller: CarouselController;
   load: () => Promise<EmblaFactory>;
 }) {
-  const { viewport, onKeyDown } = useCourseCarousel({
+  const { viewport, onKeyDown, rest } = useCourseCarousel({
     startIndex: props.start,
     count: 4,
     onSelect: props.onSelect,
@@ -61,7 +62,7 @@ function Carousel(props: {
     loadEngine: props.load,
   });
   return (
-    <section aria-label="cards" onKeyDown={onKeyDown}>
+    <section aria-label="cards" onKeyDown={onKeyDown} data-rest={rest}>
       <div ref={viewport} data-testid="viewport">
         <div>
           {[0, 1, 2, 3].map((i) => (
@@ -109,6 +110,25 @@ describe('useCourseCarousel with the swipe engine loaded on demand', () => {
     expect(engine.made[0].moves).toEqual([0]);
     engine.swipeTo(1);
     expect(onSelect).toHaveBeenLastCalledWith(1);
+  });
+
+  it('tells where the carousel came to rest: where a key moved it, where a swipe settled', async () => {
+    const engine = fakeEngine();
+    const loader = heldLoader(engine.create);
+    render(
+      <Carousel start={1} onSelect={() => {}} controller={new CarouselController()} load={loader.load} />,
+    );
+    const rest = () => screen.getByRole('region', { name: 'cards' }).getAttribute('data-rest');
+    expect(rest()).toBe('1');
+    fireEvent.keyDown(screen.getByRole('button', { name: 'card 1' }), { key: 'ArrowRight' });
+    expect(rest()).toBe('2'); // no engine yet: the move is a jump
+
+    await loader.release();
+    // While the engine glides to the page the finger chose, the rest stays where it was.
+    await act(() => engine.swipeTo(3));
+    expect(rest()).toBe('2');
+    await act(() => engine.settle());
+    expect(rest()).toBe('3');
   });
 
   it('makes no engine for a carousel that left before it arrived', async () => {

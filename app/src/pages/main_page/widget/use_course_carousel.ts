@@ -1,5 +1,5 @@
 import type { EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { appLogger } from '../../../config/app_logger';
 import { afterFirstScreen } from '../../../platform/idle';
 import { prefersReducedMotion } from '../../../widget/motion';
@@ -75,6 +75,8 @@ export function useCourseCarousel({
   const select = useRef(onSelect);
   select.current = onSelect;
   const focusPending = useRef<number | undefined>(undefined);
+  // The page the carousel last came to rest on: while it glides, the cards drawn stay as they were.
+  const [rest, setRest] = useState(startIndex);
 
   // Without embla (not loaded yet, or no layout observers) the index still moves, and the
   // position and scales follow.
@@ -91,6 +93,7 @@ export function useCourseCarousel({
     selected.current = target;
     place(root, target);
     select.current(target);
+    setRest(target);
   };
   const move = useRef(moveTo);
   move.current = moveTo;
@@ -102,6 +105,7 @@ export function useCourseCarousel({
     selected.current = first;
     const detach = controller.attach({ animateTo: (page) => move.current(page) });
     place(root, first);
+    setRest(first);
     if (!canMeasure()) return detach;
     let live = true;
     let embla: EmblaCarouselType | undefined;
@@ -126,7 +130,13 @@ export function useCourseCarousel({
           selected.current = page;
           select.current(page);
         };
-        instance.on('scroll', rescale).on('reInit', rescale).on('resize', rescale).on('select', onSelected);
+        const onSettled = () => setRest(instance.selectedScrollSnap());
+        instance
+          .on('scroll', rescale)
+          .on('reInit', rescale)
+          .on('resize', rescale)
+          .on('select', onSelected)
+          .on('settle', onSettled);
         rescale();
       },
       // The cards stay usable by tap and keys; the next visit of the map tries again.
@@ -173,8 +183,8 @@ export function useCourseCarousel({
   /** The previous and next buttons. */
   const step = (by: number) => moveTo(current() + by);
 
-  // `show`: a tap on a card beside the centre brings it there.
-  return { viewport, onKeyDown, show: moveTo, step };
+  // `show`: a tap on a card beside the centre brings it there; `rest`: where it last came to rest.
+  return { viewport, onKeyDown, show: moveTo, step, rest };
 }
 
 /**
