@@ -4,6 +4,7 @@ import { registry, token } from '../../binding/registry';
 import { appLogger } from '../../config/app_logger';
 import type { AppVersionUpdateService } from '../../config/app_version_update_service';
 import { tr } from '../../localization/translation';
+import { isConsumed } from '../../platform/http';
 import { nav } from '../../platform/navigator';
 import {
   BlockItemType,
@@ -104,8 +105,7 @@ export class MainPageLogic extends BaseUtils {
     const progress = this.userProgress.value;
     const level = progress?.level ?? 0;
     try {
-      // A failure the HTTP layer handled (a toast, a time-out) must not leave the map waiting.
-      const answer = await this.restClient.rejectingConsumed().blockItemsByLevelId(level);
+      const answer = await this.restClient.blockItemsByLevelId(level);
       this.blocks = answer.object ?? [];
     } catch (error) {
       appLogger.error('Course map: the level could not be loaded', error);
@@ -227,7 +227,7 @@ export class MainPageLogic extends BaseUtils {
       } catch (error) {
         appLogger.error('Level upgrade failed', error);
         this.loadingController.hideLoading();
-        this.loadingController.showError(tr('something_went_wrong'));
+        if (!isConsumed(error)) this.loadingController.showError(tr('something_went_wrong'));
         return;
       }
       this.loadingController.hideLoading();
@@ -262,7 +262,7 @@ export class MainPageLogic extends BaseUtils {
       return 'saved';
     } catch (error) {
       appLogger.error('Progress save failed', error);
-      this.loadingController.showError(tr('map_progress_not_saved'));
+      if (!isConsumed(error)) this.loadingController.showError(tr('map_progress_not_saved'));
       return 'failed';
     }
   }
@@ -283,17 +283,19 @@ export class MainPageLogic extends BaseUtils {
   private async downloadCertificate(level: number, closePrompt: () => void): Promise<void> {
     this.loadingController.showLoading();
     let link: string | undefined;
+    let told = false;
     try {
       const answer = await this.restClient.certificate(level);
       link = answer.success ? answer.link : undefined;
     } catch (error) {
       appLogger.error('Certificate request failed', error);
+      told = isConsumed(error);
     } finally {
       this.loadingController.hideLoading();
     }
     if (!link) {
       // The prompt stays, so the learner can try again or go on to the next level.
-      this.loadingController.showError(tr('map_certificate_not_ready'));
+      if (!told) this.loadingController.showError(tr('map_certificate_not_ready'));
       return;
     }
     closePrompt();
