@@ -16,7 +16,14 @@ function scripted() {
 
 const consumed = () =>
   new ConsumedFailure(
-    new HttpError('receiveTimeout', { method: 'GET', path: '/x', query: {}, body: undefined, url: '/x', headers: {} }),
+    new HttpError('receiveTimeout', {
+      method: 'GET',
+      path: '/x',
+      query: {},
+      body: undefined,
+      url: '/x',
+      headers: {},
+    }),
   );
 
 describe('exclusive', () => {

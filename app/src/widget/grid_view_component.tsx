@@ -1,6 +1,7 @@
 import { Component, type RefObject, type VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { tr } from '../localization/translation';
+import { afterPaintWhenIdle } from '../platform/idle';
 import { WaitingStatus } from './waiting_status';
 import { GridViewController, type GridViewSource, type ItemKey, type RowState } from './grid_view_controller';
 import { firstEndingBelow, RowMetrics } from './grid_view_metrics';
@@ -24,8 +25,16 @@ export interface GridViewProps<T> extends GridViewSource<T> {
   class?: string;
 }
 
-/** Rendered beyond the view above and below, so a quick fling or a focus move finds rows there. */
+/**
+ * Rendered beyond the view above and below, so a quick fling or a focus move finds rows there.
+ * A frame renders only the rows in view; the rest of this margin is added in idle time, a few rows
+ * at a time, so a fling that lands on new rows costs a frame one view of rows at most.
+ */
 const OVERSCAN_PX = 600;
+/** Rows added on each side per idle period until the margin is full. */
+const GROW_ROWS = 2;
+/** New rows of the view rendered in one frame: a fling far away fills the view over a few frames. */
+const NEW_ROWS_PER_FRAME = 5;
 /** The view's position is followed in steps of this much: the rows change only every few steps. */
 const STEP_PX = 100;
 
@@ -79,6 +88,36 @@ function entryHeight(entry: ResizeObserverEntry): number {
   return size ? size.blockSize : (entry.target as HTMLElement).offsetHeight;
 }
 
+interface Range {
+  from: number;
+  to: number;
+}
+
+/**
+ * The rows to render now: those already rendered that are still within the margin, plus at most
+ * `NEW_ROWS_PER_FRAME` rows more of the view (all of them the first time), plus `GROW_ROWS` more of
+ * the margin on each side when an idle period asked for them. Updates `mounted` to the result.
+ */
+function rowsToRender(
+  mounted: Range & { grow: boolean },
+  inView: Range,
+  margin: Range,
+): Range & { inViewDone: boolean } {
+  const first = mounted.to <= mounted.from;
+  const keeps = mounted.to > inView.from && mounted.from < inView.to;
+  let from = keeps ? Math.max(margin.from, mounted.from) : inView.from;
+  let to = keeps ? Math.min(margin.to, mounted.to) : inView.from;
+  let budget = first ? Infinity : NEW_ROWS_PER_FRAME;
+  for (; budget > 0 && to < inView.to; budget--) to++;
+  for (; budget > 0 && from > inView.from; budget--) from--;
+  if (mounted.grow) {
+    from = Math.max(margin.from, Math.min(from, inView.from) - GROW_ROWS);
+    to = Math.min(margin.to, Math.max(to, inView.to) + GROW_ROWS);
+  }
+  Object.assign(mounted, { from, to, grow: false });
+  return { from, to, inViewDone: from <= inView.from && to >= inView.to };
+}
+
 /**
  * The paged list: loads pages as the end comes within reach, and renders only the rows near the
  * view (with measured heights), so thousands of items keep a small DOM.
@@ -94,6 +133,9 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
   const offset = useRef(0);
   /** Follows the view again; set once the list listens to its scrolling element. */
   const viewChanged = useRef(() => {});
+  // The rows rendered last time, and whether an idle period asked for more of the margin.
+  const [mounted] = useState(() => ({ from: 0, to: 0, grow: false, frame: false, idle: false }));
+  const [, setGrown] = useState(0);
 
   // The scrolling element is fixed for the list's life.
   const scroller = () => props.scrollRef?.current ?? ownScroll.current;
@@ -127,6 +169,9 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
       if (!el || el.clientHeight === 0) return undefined; // hidden: no loading
       return el.scrollHeight - el.scrollTop - el.clientHeight;
     };
+    if (typeof requestAnimationFrame === 'function') {
+      controller.afterRender = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    }
     controller.start();
     return () => controller.dispose();
     // One list instance per mount: a new list is a new component (its key).
@@ -167,10 +212,36 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
   const total = ends.length > 0 ? ends[ends.length - 1] : 0;
   // Without a measured view (before layout, or under test) the first rows are shown.
   const viewHeight = view.height || 800;
-  const from = firstEndingBelow(ends, view.top - OVERSCAN_PX);
-  const to = Math.min(items.length, firstEndingBelow(ends, view.top + viewHeight + OVERSCAN_PX) + 1);
+  const rowAt = (y: number) => Math.min(items.length, firstEndingBelow(ends, y) + 1);
+  const inView = { from: firstEndingBelow(ends, view.top), to: rowAt(view.top + viewHeight + STEP_PX) };
+  const margin = {
+    from: firstEndingBelow(ends, view.top - OVERSCAN_PX),
+    to: rowAt(view.top + viewHeight + OVERSCAN_PX),
+  };
+  const { from, to, inViewDone } = rowsToRender(mounted, inView, margin);
   const before = from > 0 ? ends[from - 1] : 0;
   const after = total - (to > 0 ? ends[to - 1] : 0);
+
+  // Rows still missing in view come in the next frames; the margin while the browser is idle.
+  useEffect(() => {
+    if (!inViewDone) {
+      if (mounted.frame) return;
+      mounted.frame = true;
+      const next = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+      next(() => {
+        mounted.frame = false;
+        setGrown((n) => n + 1);
+      });
+      return;
+    }
+    if (mounted.idle || (from <= margin.from && to >= margin.to)) return;
+    mounted.idle = true;
+    afterPaintWhenIdle(() => {
+      mounted.idle = false;
+      mounted.grow = true;
+      setGrown((n) => n + 1);
+    }, 1000);
+  });
 
   const rows: VNode[] = [];
   for (let index = from; index < to; index++) {

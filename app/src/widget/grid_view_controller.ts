@@ -28,9 +28,6 @@ export interface RowState {
 
 const NO_STATE: RowState = Object.freeze({});
 
-/** Lets the page render before the end distance is measured again. */
-const afterRender = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
 /**
  * One paged list instance: pages of the source, loaded one at a time, in order, never after the
  * last. A discarded instance drops every answer still on its way.
@@ -49,6 +46,11 @@ export class GridViewController<T> {
   private generation = 0;
   /** The distance from the view's end to the content's end; undefined while the list is hidden. */
   distanceToEnd: () => number | undefined = () => undefined;
+  /**
+   * Resolves once a page's rows are rendered, before the end distance is measured again (the view
+   * waits for the next frame, whose layout that measure then is).
+   */
+  afterRender: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   constructor(private readonly source: GridViewSource<T>) {}
 
@@ -142,7 +144,7 @@ export class GridViewController<T> {
       }
     }
     if (!ok || generation !== this.generation) return;
-    await afterRender();
+    await this.afterRender();
     if (generation === this.generation) this.check();
   }
 }
