@@ -124,6 +124,7 @@ describe.each(failures)('after $label the screen that asked goes on', (row) => {
     await again;
     expect([thread.isSending.value, thread.input.value, thread.faq.value?.id]).toEqual([false, '', 77]);
     expect(sent).toEqual(['failed', 'answered']);
+    await registry.remove(CreateFaqLogic); // as leaving the screen: its pending timers end
   });
 
   it('an exclusive action ends quietly, so the next press sends again', async () => {
