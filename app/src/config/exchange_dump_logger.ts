@@ -51,6 +51,8 @@ export class ExchangeDumpLogger implements Interceptor {
   private draining: Promise<void> | undefined;
   /** Set by `flush`: write without waiting for idle time. */
   private urgent = false;
+  /** Ends the idle wait under way, for `flush`. */
+  private hurry = () => {};
 
   constructor(private readonly store: () => FileStore = documents) {
     if (typeof addEventListener !== 'function') return;
@@ -74,6 +76,7 @@ export class ExchangeDumpLogger implements Interceptor {
   async flush(): Promise<void> {
     startExchangeDumps();
     this.urgent = true;
+    this.hurry();
     try {
       // Until the queue is empty, or stops shrinking (the writer cannot load: kept for later).
       let left = Infinity;
@@ -101,7 +104,9 @@ export class ExchangeDumpLogger implements Interceptor {
     await gate;
     const writer = await loadWriter();
     while (this.queued.size > 0) {
-      if (!this.urgent) await afterPaintIdle();
+      if (!this.urgent) {
+        await Promise.race([afterPaintIdle(), new Promise<void>((resolve) => (this.hurry = resolve))]);
+      }
       const next = this.queued.entries().next();
       if (next.done) break;
       const [file, response] = next.value;

@@ -4,7 +4,7 @@ import { tr } from '../localization/translation';
 import { afterPaintWhenIdle } from '../platform/idle';
 import { WaitingStatus } from './waiting_status';
 import { GridViewController, type GridViewSource, type ItemKey, type RowState } from './grid_view_controller';
-import { firstEndingBelow, RowMetrics } from './grid_view_metrics';
+import { firstEndingBelow, RowMetrics, rowsToRender, STEP_PX } from './grid_view_metrics';
 import './grid_view_component.css';
 
 export { GridViewController, LOAD_AHEAD_PX, type RowState } from './grid_view_controller';
@@ -31,13 +31,6 @@ export interface GridViewProps<T> extends GridViewSource<T> {
  * at a time, so a fling that lands on new rows costs a frame one view of rows at most.
  */
 const OVERSCAN_PX = 600;
-/** Rows added on each side per idle period until the margin is full. */
-const GROW_ROWS = 2;
-/** New rows of the view rendered in one frame: a fling far away fills the view over a few frames. */
-const NEW_ROWS_PER_FRAME = 5;
-/** The view's position is followed in steps of this much: the rows change only every few steps. */
-const STEP_PX = 100;
-
 interface RowProps<T> {
   item: T;
   index: number;
@@ -86,36 +79,6 @@ function entryHeight(entry: ResizeObserverEntry): number {
   const box = entry.borderBoxSize as ResizeObserverSize[] | ResizeObserverSize | undefined;
   const size = Array.isArray(box) ? box[0] : box;
   return size ? size.blockSize : (entry.target as HTMLElement).offsetHeight;
-}
-
-interface Range {
-  from: number;
-  to: number;
-}
-
-/**
- * The rows to render now: those already rendered that are still within the margin, plus at most
- * `NEW_ROWS_PER_FRAME` rows more of the view (all of them the first time), plus `GROW_ROWS` more of
- * the margin on each side when an idle period asked for them. Updates `mounted` to the result.
- */
-function rowsToRender(
-  mounted: Range & { grow: boolean },
-  inView: Range,
-  margin: Range,
-): Range & { inViewDone: boolean } {
-  const first = mounted.to <= mounted.from;
-  const keeps = mounted.to > inView.from && mounted.from < inView.to;
-  let from = keeps ? Math.max(margin.from, mounted.from) : inView.from;
-  let to = keeps ? Math.min(margin.to, mounted.to) : inView.from;
-  let budget = first ? Infinity : NEW_ROWS_PER_FRAME;
-  for (; budget > 0 && to < inView.to; budget--) to++;
-  for (; budget > 0 && from > inView.from; budget--) from--;
-  if (mounted.grow) {
-    from = Math.max(margin.from, Math.min(from, inView.from) - GROW_ROWS);
-    to = Math.min(margin.to, Math.max(to, inView.to) + GROW_ROWS);
-  }
-  Object.assign(mounted, { from, to, grow: false });
-  return { from, to, inViewDone: from <= inView.from && to >= inView.to };
 }
 
 /**

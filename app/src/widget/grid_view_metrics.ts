@@ -1,5 +1,12 @@
 import type { ItemKey } from './grid_view_controller';
 
+/** Rows added on each side per idle period until the margin is full. */
+export const GROW_ROWS = 2;
+/** New rows of the view rendered in one frame: a fling far away fills the view over a few frames. */
+export const NEW_ROWS_PER_FRAME = 5;
+/** The view's position is followed in steps of this much: the rows change only every few steps. */
+export const STEP_PX = 100;
+
 /**
  * Row heights and where each row ends, for a list that mostly grows at its end. The ends are kept
  * between renders and worked out again only from the first row whose height (or place) changed,
@@ -80,4 +87,34 @@ export function firstEndingBelow(ends: readonly number[], y: number): number {
     else hi = mid;
   }
   return lo;
+}
+
+export interface Range {
+  from: number;
+  to: number;
+}
+
+/**
+ * The rows to render now: those already rendered that are still within the margin, plus at most
+ * `NEW_ROWS_PER_FRAME` rows more of the view (all of them the first time), plus `GROW_ROWS` more of
+ * the margin on each side when an idle period asked for them. Updates `mounted` to the result.
+ */
+export function rowsToRender(
+  mounted: Range & { grow: boolean },
+  inView: Range,
+  margin: Range,
+): Range & { inViewDone: boolean } {
+  const first = mounted.to <= mounted.from;
+  const keeps = mounted.to > inView.from && mounted.from < inView.to;
+  let from = keeps ? Math.max(margin.from, mounted.from) : inView.from;
+  let to = keeps ? Math.min(margin.to, mounted.to) : inView.from;
+  let budget = first ? Infinity : NEW_ROWS_PER_FRAME;
+  for (; budget > 0 && to < inView.to; budget--) to++;
+  for (; budget > 0 && from > inView.from; budget--) from--;
+  if (mounted.grow) {
+    from = Math.max(margin.from, Math.min(from, inView.from) - GROW_ROWS);
+    to = Math.min(margin.to, Math.max(to, inView.to) + GROW_ROWS);
+  }
+  Object.assign(mounted, { from, to, grow: false });
+  return { from, to, inViewDone: from <= inView.from && to >= inView.to };
 }
