@@ -22,20 +22,6 @@ const DEFAULT_TIMEOUT_MS = 30_000;
 /** What a held answer that was not admitted gives its caller: it was asked to be dropped unseen. */
 const never = <T>(): Promise<T> => new Promise<T>(() => {});
 
-let guarded = false;
-
-/**
- * A consumed failure was told to the learner already: one that no caller handles is no error of
- * the page's (no "uncaught" report for it).
- */
-function ignoreUnhandledConsumed(): void {
-  if (guarded || typeof addEventListener !== 'function') return;
-  guarded = true;
-  addEventListener('unhandledrejection', (event) => {
-    if (event.reason instanceof ConsumedFailure) event.preventDefault();
-  });
-}
-
 /**
  * A small fetch-based client: base address, default headers, time-outs and an interceptor chain
  * whose error hooks may pass a failure on, resolve it, or consume it.
@@ -57,7 +43,6 @@ export class HttpClient {
       receiveMs: DEFAULT_TIMEOUT_MS,
       ...options.timeouts,
     };
-    ignoreUnhandledConsumed();
   }
 
   async request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
