@@ -1,6 +1,8 @@
 // `npm run bench:dictionary`: the dictionary with 10,000 words to learn, in Chromium at phone size
 // with the CPU slowed down 4×, scrolled to its last page. Prints the longest animation frame and the
-// most list rows the page held at once. A benchmark, not a test: run it by hand.
+// most list rows the page held at once, and a floor: the longest frame while scrolling up and down
+// the part already loaded (no request, no new page), which shows what the machine's load alone
+// costs. A benchmark, not a test: run it by hand, on a quiet machine.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -92,23 +94,38 @@ try {
     localStorage.setItem('CapacitorStorage.ads', 'true');
     // The longest animation frame, and the most list rows in the page at any frame.
     const stats = { longestFrame: 0, mostRows: 0, frames: 0, worst: [] };
+    const reset = () => Object.assign(stats, { longestFrame: 0, mostRows: 0, frames: 0, worst: [] });
+    window.__benchReset = reset;
     window.__bench = stats;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         stats.longestFrame = Math.max(stats.longestFrame, entry.duration);
         if (entry.duration <= 50) continue;
+        const end = entry.startTime + entry.duration;
         const scripts = (entry.scripts ?? []).map(
           (s) =>
             `${Math.round(s.duration)} ms ${s.invoker} ${String(s.sourceURL ?? '')
               .split('/')
-              .pop()}`,
+              .pop()}` +
+            (s.forcedStyleAndLayoutDuration >= 1
+              ? ` (forced layout ${Math.round(s.forcedStyleAndLayoutDuration)} ms)`
+              : ''),
         );
-        stats.worst.push(`${Math.round(entry.duration)} ms: ${scripts.join('; ')}`);
+        const render = entry.renderStart ? ` render ${Math.round(end - entry.renderStart)} ms` : '';
+        const layout = entry.styleAndLayoutStart
+          ? ` (style and layout ${Math.round(end - entry.styleAndLayoutStart)} ms)`
+          : '';
+        stats.worst.push({
+          ms: entry.duration,
+          text: `${Math.round(entry.duration)} ms: ${scripts.join('; ')};${render}${layout}`,
+        });
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
+    // A live collection: counting costs the frame nothing.
+    const rows = document.getElementsByClassName('grid-view__row');
     const sample = () => {
       stats.frames++;
-      stats.mostRows = Math.max(stats.mostRows, document.querySelectorAll('.grid-view__row').length);
+      stats.mostRows = Math.max(stats.mostRows, rows.length);
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -119,12 +136,14 @@ try {
   const scroller = page.locator('.saved-lists__list:not([hidden]) .grid-view__scroll');
   await scroller.waitFor();
   await page.waitForFunction(() => document.querySelectorAll('.grid-view__row').length > 0);
+  // The tab's own start (pictures, first paints, the dumps of the start) is over before measuring.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Only what happens under the slow-down counts.
-  await page.evaluate(() =>
-    Object.assign(window.__bench, { longestFrame: 0, mostRows: 0, frames: 0, worst: [] }),
-  );
+  await page.waitForTimeout(500);
+  await page.evaluate(() => window.__benchReset());
 
   const started = Date.now();
   let lastPage = false;
@@ -152,7 +171,19 @@ try {
     return el.scrollHeight - el.scrollTop - el.clientHeight;
   });
   await page.waitForTimeout(500);
-  const stats = await page.evaluate(() => window.__bench);
+  const stats = await page.evaluate(() => structuredClone(window.__bench));
+
+  // The floor: the same flings over rows already loaded, up and then down again.
+  await page.evaluate(() => window.__benchReset());
+  for (const dy of [-2400, 2400]) {
+    for (let i = 0; i < 40; i++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, dy);
+      await page.waitForTimeout(16);
+    }
+  }
+  await page.waitForTimeout(500);
+  const floor = await page.evaluate(() => structuredClone(window.__bench));
   const lastWord = await page.locator(`.grid-view__row[data-row-index="${WORDS - 1}"]`).count();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
@@ -162,8 +193,13 @@ try {
     `  longest animation frame  ${stats.longestFrame.toFixed(0).padStart(5)} ms / ${FRAME_BUDGET_MS} ms`,
   );
   console.log(`  most list rows at once   ${String(stats.mostRows).padStart(5)}    / ${ROW_BOUND}`);
+  console.log(
+    `  floor: longest frame scrolling loaded rows ${floor.longestFrame.toFixed(0)} ms, most rows ${floor.mostRows}`,
+  );
   console.log(`  last word shown: ${lastWord > 0 ? 'yes' : 'no'}; distance to the end ${Math.round(end)} px`);
-  for (const line of stats.worst.slice(0, 12)) console.log(`    long frame at ${line}`);
+  const longest = (list) => [...list].sort((a, b) => b.ms - a.ms).slice(0, 8);
+  for (const { text } of longest(stats.worst)) console.log(`    long frame ${text}`);
+  for (const { text } of longest(floor.worst)) console.log(`    floor: long frame ${text}`);
   const over = stats.longestFrame > FRAME_BUDGET_MS || stats.mostRows > ROW_BOUND || lastWord === 0;
   if (over) console.log('OVER BUDGET');
   process.exitCode = over ? 1 : 0;

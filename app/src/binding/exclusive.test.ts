@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { consumedListeners } from '../platform/http';
+import { ConsumedFailure, HttpError } from '../platform/http';
 import { exclusive } from './exclusive';
 
 /** An action whose runs the test finishes by hand. */
@@ -14,7 +14,17 @@ function scripted() {
   return { action, runs };
 }
 
-const announceConsumed = () => consumedListeners.forEach((listener) => listener());
+const consumed = () =>
+  new ConsumedFailure(
+    new HttpError('receiveTimeout', {
+      method: 'GET',
+      path: '/x',
+      query: {},
+      body: undefined,
+      url: '/x',
+      headers: {},
+    }),
+  );
 
 describe('exclusive', () => {
   it('starts nothing while a run is under way, and runs again once it has ended', async () => {
@@ -45,16 +55,14 @@ describe('exclusive', () => {
     runs[1].resolve();
   });
 
-  it('ends a run whose request the HTTP layer consumed (it never settles), and leaves no listener', async () => {
-    const { action } = scripted();
+  it('ends quietly a run whose request the HTTP layer handled, and runs again on the next call', async () => {
+    const { action, runs } = scripted();
     const guarded = exclusive(action);
-    const stuck = guarded(1);
-    expect(consumedListeners.size).toBe(1);
-    announceConsumed();
-    await expect(stuck).resolves.toBeUndefined();
-    expect(consumedListeners.size).toBe(0);
+    const first = guarded(1);
+    runs[0].reject(consumed());
+    await expect(first).resolves.toBeUndefined();
     void guarded(2);
     expect(action).toHaveBeenCalledTimes(2);
-    announceConsumed();
+    runs[1].resolve();
   });
 });

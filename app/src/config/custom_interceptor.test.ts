@@ -5,6 +5,7 @@ import { find, registry, token } from '../binding/registry';
 import { createAuditLog } from './audit_log';
 import { configureHttpClient, sharedHttpClient } from './configure_http_client';
 import { api, settle, track, installHttpTestKit } from './http_test_kit';
+import { ConsumedFailure } from '../platform/http';
 import { LoadingController } from './loading_controller';
 
 const kit = installHttpTestKit();
@@ -19,7 +20,7 @@ describe('CustomInterceptor error handling', () => {
   type Row = {
     label: string;
     answer: () => Response;
-    /** 'consumed': the caller's request never settles. */
+    /** 'consumed': the caller's request fails with a ConsumedFailure (handled, nothing more to tell). */
     caller: 'consumed' | 'fails' | 'delivered';
     /** The status in the "onError" line; absent when no failure is reported. */
     logged?: string;
@@ -86,7 +87,7 @@ describe('CustomInterceptor error handling', () => {
     expect(logic.logout).toHaveBeenCalledTimes(logout ? 1 : 0);
     expect(loading.toast.value).toEqual(toast ? { message: toast, tone: 'error', id: 1 } : undefined);
     if (caller === 'consumed') {
-      expect(result.settled).toBe(false);
+      expect(result.error).toBeInstanceOf(ConsumedFailure);
       expect(loading.isLoading.value).toBe(false);
     } else if (caller === 'fails') {
       expect(result.error).toMatchObject({ name: 'HttpError' });
@@ -100,24 +101,20 @@ describe('CustomInterceptor error handling', () => {
     );
   });
 
-  it('a time-out hides the overlay and the caller never continues', async () => {
+  it('a time-out hides the overlay, shows nothing, and ends the caller with a ConsumedFailure', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     kit.server.use(http.get(api('about-us'), () => new Promise<never>(() => {})));
     const client = await configureHttpClient(undefined);
     const loading = find(LoadingController);
     loading.showLoading();
-    let continued = false;
-    void client.aboutUs().then(
-      () => (continued = true),
-      () => (continued = true),
-    );
+    const result = track(client.aboutUs());
 
     await vi.advanceTimersByTimeAsync(30_000);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(kit.infoLines).toContain('onError: null');
     expect(loading.isLoading.value).toBe(false);
     expect(loading.toast.value).toBeUndefined();
-    expect(continued).toBe(false);
+    expect(result.error).toMatchObject({ name: 'ConsumedFailure', kind: 'connectionTimeout' });
   });
 
   it('a slow answer within the limit is delivered', async () => {
@@ -157,11 +154,12 @@ describe('Secrets in logs and dumps', () => {
     const client = await configureHttpClient(secretToken);
     await client.otpConfirmation({ id: 7, code });
     await sharedHttpClient().request({ method: 'GET', path: '/v2/pok_ar/user/me' });
-    void client.userExists('+998901234567');
+    const consumed = client.userExists('+998901234567').catch(() => {}); // told by a toast
     createAuditLog(3, 'CORRECT', 'WORD'); // fails; its failure is logged as an error
     const failed = await client
       .createEntityAudit({ entityId: 3, entityStatus: 'CORRECT', entityType: 'WORD' })
       .catch((e: unknown) => e);
+    await consumed;
     await settle();
 
     const dumps = await kit.dumpTexts();

@@ -95,7 +95,7 @@ function serverMessage(data: unknown): string | undefined {
 /**
  * Logs every exchange (secrets masked), hides the busy overlay on failure, signs the learner out on
  * 401 and shows the server's message as an error toast. Those failures, time-outs, cancellations and
- * unknown failures are consumed: the caller's request never settles.
+ * unknown failures are consumed: the caller's request fails with a `ConsumedFailure`.
  */
 export class CustomInterceptor implements Interceptor {
   onRequest(request: HttpRequest): HttpRequest {

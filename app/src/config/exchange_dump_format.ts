@@ -2,10 +2,74 @@
 // 90 characters wide) and its file. Not part of start-up: loaded once the first screen has painted.
 import type { FileStore } from '../platform/files';
 import type { HttpResponse } from '../platform/http';
+import { afterPaintIdle } from '../platform/idle';
 import { appLogger } from './app_logger';
 import { isPlainObject, safeBody } from './custom_interceptor';
 
 const writes = new Map<string, Promise<void>>();
+
+/** What the writer empties: the start-up side's queue of answers and where they go. */
+interface DumpQueue {
+  readonly queued: Map<string, HttpResponse<unknown>>;
+  readonly store: () => FileStore;
+}
+
+interface Draining {
+  running?: Promise<void>;
+  /** Set by `flush`: write without waiting for idle time. */
+  urgent: boolean;
+  /** Ends the idle wait under way. */
+  hurry: () => void;
+}
+
+const draining = new WeakMap<DumpQueue, Draining>();
+
+function stateOf(queue: DumpQueue): Draining {
+  let state = draining.get(queue);
+  if (!state) {
+    state = { urgent: false, hurry: () => {} };
+    draining.set(queue, state);
+    // What is still queued when the page is hidden or left is written at once.
+    if (typeof addEventListener === 'function') {
+      const leave = () => void flush(queue);
+      addEventListener('pagehide', leave);
+      addEventListener('visibilitychange', () => document.hidden && leave());
+    }
+  }
+  return state;
+}
+
+/** Writes the queue, one file per idle period (at once after `flush`); one run at a time. */
+export function drain(queue: DumpQueue): Promise<void> {
+  const state = stateOf(queue);
+  state.running ??= (async () => {
+    while (queue.queued.size > 0) {
+      if (!state.urgent) {
+        await Promise.race([afterPaintIdle(), new Promise<void>((resolve) => (state.hurry = resolve))]);
+      }
+      const next = queue.queued.entries().next();
+      if (next.done) break;
+      const [file, response] = next.value;
+      queue.queued.delete(file);
+      await writeExchange(queue.store(), file, response);
+    }
+  })().finally(() => {
+    state.running = undefined;
+  });
+  return state.running;
+}
+
+/** Writes everything queued now, without waiting for idle time. */
+export async function flush(queue: DumpQueue): Promise<void> {
+  const state = stateOf(queue);
+  state.urgent = true;
+  state.hurry();
+  try {
+    await drain(queue);
+  } finally {
+    state.urgent = false;
+  }
+}
 
 /**
  * Replaces the file with the exchange's dump, after the writes of the same file started before it;

@@ -125,4 +125,38 @@ describe('ExchangeDumpLogger before the first screen has painted', () => {
     writer.startExchangeDumps();
     await vi.waitFor(() => expect(files.names()).toEqual(['[GET] #v2#pok_ar#user#me.txt']));
   });
+  it('writes only the latest answer of each endpoint, and everything queued when the page is left', async () => {
+    vi.resetModules();
+    const writer = await import('./exchange_dump_logger');
+    const { MemoryFileStore } = await import('../platform/files');
+    const files = new MemoryFileStore();
+    const writes = vi.spyOn(files, 'writeText');
+    const logger = new writer.ExchangeDumpLogger(() => files);
+    const answer = (path: string, n: number) =>
+      ({
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        data: { n },
+        url: 'x',
+        request: { method: 'GET', path, query: {}, body: undefined, url: 'x', headers: {} },
+      }) as never;
+    for (let n = 1; n <= 3; n++) logger.onResponse(answer('/v2/pok_ar/client-word/not-learned', n));
+    logger.onResponse(answer('/v2/pok_ar/user/me', 9));
+
+    // The writer is in (the first screen has painted) and waits for an idle period that never
+    // comes; then the page is left.
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    writer.startExchangeDumps();
+    await import('./exchange_dump_format');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(writes).not.toHaveBeenCalled();
+    dispatchEvent(new Event('pagehide'));
+    await vi.waitFor(() => expect(writes).toHaveBeenCalledTimes(2));
+    const words = await files.readText('[GET] #v2#pok_ar#client-word#not-learned.txt');
+    expect(words).toContain('n: 3');
+    expect(words).not.toMatch(/n: [12]/);
+    expect(await files.readText('[GET] #v2#pok_ar#user#me.txt')).toContain('n: 9');
+    vi.unstubAllGlobals();
+  });
 });

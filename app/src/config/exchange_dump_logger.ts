@@ -42,29 +42,35 @@ function loadWriter(): Promise<Writer> {
 
 /**
  * Writes the latest exchange of each endpoint to a text file of its own. Requests and failures pass
- * through unchanged; writes run in the background, one after another per file.
+ * through unchanged. Answers are only queued here (the latest per file, since a file holds only its
+ * endpoint's latest exchange); the writer empties the queue in the browser's idle time, one file per
+ * idle period, and at once when the page is hidden or left, so an answer costs its frame nothing.
  */
 export class ExchangeDumpLogger implements Interceptor {
-  private readonly pending = new Set<Promise<void>>();
+  /** File name → the latest answer not written yet, oldest first. */
+  readonly queued = new Map<string, HttpResponse<unknown>>();
 
-  constructor(private readonly store: () => FileStore = documents) {}
+  constructor(readonly store: () => FileStore = documents) {}
 
   onResponse(response: HttpResponse<unknown>): HttpResponse<unknown> {
-    const store = this.store();
     const file = dumpFileName(dumpKey(response.request.method, response.request.path));
-    gate ??= Promise.race([afterFirstScreen(), started]);
-    const done = gate
-      .then(loadWriter)
-      .then((writer) => writer.writeExchange(store, file, response))
-      .catch((e: unknown) => appLogger.error('exchange dump failed', e));
-    this.pending.add(done);
-    void done.then(() => this.pending.delete(done));
+    this.queued.delete(file);
+    this.queued.set(file, response);
+    void this.writer().then(
+      (writer) => writer.drain(this),
+      (e: unknown) => appLogger.error('exchange dump failed', e),
+    );
     return response;
   }
 
-  /** Writes what is queued now, and resolves when every write started so far has finished. */
+  /** Writes what is queued now, and resolves when it is written. */
   async flush(): Promise<void> {
     startExchangeDumps();
-    while (this.pending.size > 0) await Promise.all([...this.pending]);
+    await (await this.writer()).flush(this);
+  }
+
+  private writer(): Promise<Writer> {
+    gate ??= Promise.race([afterFirstScreen(), started]);
+    return gate.then(loadWriter);
   }
 }

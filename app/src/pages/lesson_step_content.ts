@@ -1,12 +1,12 @@
 import type { BaseUtils } from '../binding/base_utils';
 import { appLogger } from '../config/app_logger';
 import { tr } from '../localization/translation';
+import { isConsumed } from '../platform/http';
 import type { ResponseData } from '../repository/response_data';
 
 /**
- * Fetches an activity's content behind the busy overlay. A failure that reaches here is logged and
- * told, and gives nothing: the screen stays empty and reports nothing. (One the network layer
- * handles never answers.)
+ * Fetches an activity's content behind the busy overlay. A failure is logged and told (unless the
+ * network layer told it already), and gives nothing: the screen stays empty and reports nothing.
  */
 export async function loadContent<T>(
   controller: BaseUtils,
@@ -19,7 +19,7 @@ export async function loadContent<T>(
     return await fetch();
   } catch (error) {
     appLogger.error(`${what} could not be loaded`, error);
-    loading.showError(tr('something_went_wrong'));
+    if (!isConsumed(error)) loading.showError(tr('something_went_wrong'));
     return undefined;
   } finally {
     loading.hideLoading();

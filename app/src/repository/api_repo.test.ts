@@ -3,7 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { configureHttpClient } from '../config/configure_http_client';
 import { settle, TEST_BASE, installHttpTestKit, track } from '../config/http_test_kit';
 import type { RestClient } from './api_repo';
-import { HttpError } from '../platform/http';
+import { ConsumedFailure, HttpError } from '../platform/http';
 import { DecodeError, SaveProgressModel } from './model';
 
 const kit = installHttpTestKit();
@@ -309,18 +309,18 @@ describe('RestClient results', () => {
     expect(delivered).toBe(true);
   });
 
-  it('a client rejecting consumed failures still holds, then fails with the handled failure', async () => {
+  it('a failure the HTTP layer handled fails the call with a ConsumedFailure, held or not', async () => {
     peer(() => HttpResponse.json({ success: false, message: 'Band' }, { status: 429 }));
     const client = await configureHttpClient('tok');
     let admit!: (ok: boolean) => void;
-    const held = client.rejectingConsumed().heldUntil(new Promise<boolean>((r) => (admit = r)));
-    const failed = held.aboutUs().catch((e: unknown) => e);
+    const held = client.heldUntil(new Promise<boolean>((r) => (admit = r)));
+    const failed = track(held.aboutUs());
     await settle();
+    expect(failed.settled).toBe(false);
     admit(true);
-    expect(await failed).toMatchObject({ consumed: true, response: { status: 429 } });
-    // The client it came from still leaves consumed failures waiting.
-    const plain = track(client.aboutUs());
     await settle();
-    expect(plain.settled).toBe(false);
+    expect(failed.error).toBeInstanceOf(ConsumedFailure);
+    expect(failed.error).toMatchObject({ kind: 'badResponse', response: { status: 429 } });
+    await expect(client.aboutUs()).rejects.toBeInstanceOf(ConsumedFailure);
   });
 });

@@ -79,7 +79,7 @@ export class RestClient {
   constructor(
     private readonly http: HttpClient,
     readonly baseUrl?: string,
-    private readonly extra: Pick<RequestOptions, 'hold' | 'rejectConsumed'> = {},
+    private readonly extra: Pick<RequestOptions, 'hold'> = {},
   ) {}
 
   /**
@@ -87,15 +87,7 @@ export class RestClient {
    * true (lets a request leave early while its answer waits for another one).
    */
   heldUntil(gate: PromiseLike<boolean>): RestClient {
-    return new RestClient(this.http, this.baseUrl, { ...this.extra, hold: gate });
-  }
-
-  /**
-   * The same client, but a failure the HTTP layer consumed (a toast, a sign-out, a time-out) fails
-   * the call with its `HttpError`, marked `consumed`, instead of leaving it waiting forever.
-   */
-  rejectingConsumed(): RestClient {
-    return new RestClient(this.http, this.baseUrl, { ...this.extra, rejectConsumed: true });
+    return new RestClient(this.http, this.baseUrl, { hold: gate });
   }
 
   // Account

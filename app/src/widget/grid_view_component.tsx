@@ -1,7 +1,10 @@
 import { Component, type RefObject, type VNode } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { tr } from '../localization/translation';
+import { afterPaintWhenIdle } from '../platform/idle';
 import { WaitingStatus } from './waiting_status';
 import { GridViewController, type GridViewSource, type ItemKey, type RowState } from './grid_view_controller';
+import { firstEndingBelow, RowMetrics, rowsToRender, STEP_PX } from './grid_view_metrics';
 import './grid_view_component.css';
 
 export { GridViewController, LOAD_AHEAD_PX, type RowState } from './grid_view_controller';
@@ -22,41 +25,60 @@ export interface GridViewProps<T> extends GridViewSource<T> {
   class?: string;
 }
 
-/** Rendered beyond the view above and below, so a quick fling or a focus move finds rows there. */
+/**
+ * Rendered beyond the view above and below, so a quick fling or a focus move finds rows there.
+ * A frame renders only the rows in view; the rest of this margin is added in idle time, a few rows
+ * at a time, so a fling that lands on new rows costs a frame one view of rows at most.
+ */
 const OVERSCAN_PX = 600;
-/** The view's position is followed in steps of this much: the rows change only every few steps. */
-const STEP_PX = 100;
-
 interface RowProps<T> {
   item: T;
   index: number;
+  itemKey: ItemKey;
   state: RowState;
   build: (item: T, index: number, row: RowHandle) => VNode;
   update: (change: RowState) => void;
+  sizes: ResizeObserver | undefined;
 }
 
-/** A row renders again only when its item, place or state changed, not on every scroll step. */
+/**
+ * One rendered row. It renders again only when its item, place or state changed, not on every
+ * scroll step; its height is reported by the list's resize observer (after layout, so measuring
+ * never forces one).
+ */
 class Row<T> extends Component<RowProps<T>> {
   override shouldComponentUpdate(next: RowProps<T>): boolean {
     const now = this.props;
     return next.item !== now.item || next.index !== now.index || next.state !== now.state;
   }
+  private element: HTMLElement | null = null;
+  /** Observed while mounted (a stable callback, so re-renders do not re-observe). */
+  private readonly place = (element: HTMLElement | null) => {
+    if (this.element) this.props.sizes?.unobserve(this.element);
+    this.element = element;
+    if (element) this.props.sizes?.observe(element, { box: 'border-box' });
+  };
   override render() {
-    const { item, index, state, build, update } = this.props;
-    return build(item, index, { state, update });
+    const { item, index, itemKey, state, build, update } = this.props;
+    return (
+      <div
+        ref={this.place}
+        data-row-key={String(itemKey)}
+        data-row-index={index}
+        role="listitem"
+        class="grid-view__row"
+      >
+        {build(item, index, { state, update })}
+      </div>
+    );
   }
 }
 
-/** The first index whose row ends below `y`, by binary search over the row ends. */
-function firstEndingBelow(ends: readonly number[], y: number): number {
-  let lo = 0;
-  let hi = ends.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (ends[mid] <= y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+/** A row's border-box height from its resize entry. */
+function entryHeight(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize as ResizeObserverSize[] | ResizeObserverSize | undefined;
+  const size = Array.isArray(box) ? box[0] : box;
+  return size ? size.blockSize : (entry.target as HTMLElement).offsetHeight;
 }
 
 /**
@@ -65,14 +87,44 @@ function firstEndingBelow(ends: readonly number[], y: number): number {
  */
 export function GridViewComponent<T>(props: GridViewProps<T>) {
   const [controller] = useState(() => new GridViewController<T>(props));
+  const [metrics] = useState(() => new RowMetrics<T>(props.itemKey, props.estimatedRowHeight ?? 88));
   const ownScroll = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<ItemKey, number>());
   const [view, setView] = useState({ top: 0, height: 0 });
   const [, setMeasured] = useState(0);
-  const estimate = props.estimatedRowHeight ?? 88;
+  // The list's place within the scrolling element (other content may stand above it).
+  const offset = useRef(0);
+  /** Follows the view again; set once the list listens to its scrolling element. */
+  const viewChanged = useRef(() => {});
+  // The rows rendered last time, and whether an idle period asked for more of the margin.
+  const [mounted] = useState(() => ({ from: 0, to: 0, grow: false, frame: false, idle: false }));
+  const [, setGrown] = useState(0);
 
+  // The scrolling element is fixed for the list's life.
   const scroller = () => props.scrollRef?.current ?? ownScroll.current;
+
+  // Rows (and the view) are measured by one observer, as they are laid out: reading sizes there
+  // never forces a layout of its own.
+  const [sizes] = useState(() =>
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          const rows: { index: number; height: number }[] = [];
+          let viewResized = false;
+          for (const entry of entries) {
+            const target = entry.target as HTMLElement;
+            if (target.dataset.rowIndex === undefined) viewResized = true;
+            else rows.push({ index: Number(target.dataset.rowIndex), height: entryHeight(entry) });
+          }
+          const el = scroller();
+          if (viewResized && props.scrollRef && el && listRef.current) {
+            offset.current =
+              listRef.current.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+          }
+          if (metrics.measured(rows)) setMeasured((n) => n + 1);
+          if (viewResized) viewChanged.current();
+        })
+      : undefined,
+  );
 
   useEffect(() => {
     controller.distanceToEnd = () => {
@@ -80,108 +132,95 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
       if (!el || el.clientHeight === 0) return undefined; // hidden: no loading
       return el.scrollHeight - el.scrollTop - el.clientHeight;
     };
+    if (typeof requestAnimationFrame === 'function') {
+      controller.afterRender = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    }
     controller.start();
     return () => controller.dispose();
     // One list instance per mount: a new list is a new component (its key).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Follows the scroll position (once per frame) and the view's size.
+  // Follows the scroll position, once per frame, and the view's size.
   useEffect(() => {
     const el = scroller();
     if (!el) return;
     let frame = 0;
-    const read = () => {
+    const follow = () => {
       frame = 0;
-      const list = listRef.current;
-      const offset = list
-        ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
-        : 0;
-      const top = Math.floor((el.scrollTop - offset) / STEP_PX) * STEP_PX;
+      const top = Math.floor((el.scrollTop - offset.current) / STEP_PX) * STEP_PX;
       const height = el.clientHeight;
       setView((old) => (old.top === top && old.height === height ? old : { top, height }));
       controller.check();
     };
     const onScroll = () => {
-      frame ||= requestAnimationFrame(read);
+      frame ||= requestAnimationFrame(follow);
     };
-    read();
+    viewChanged.current = onScroll;
+    follow();
     el.addEventListener('scroll', onScroll, { passive: true });
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : undefined;
-    observer?.observe(el);
+    sizes?.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);
-      observer?.disconnect();
+      sizes?.disconnect();
       if (frame) cancelAnimationFrame(frame);
     };
-    // The scrolling element is fixed for the list's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const items = controller.visibleItems();
   const loading = controller.loading.value;
-  const ends: number[] = [];
-  let total = 0;
-  for (const item of items) {
-    total += heights.current.get(props.itemKey(item)) ?? estimate;
-    ends.push(total);
-  }
+  const failed = controller.failed.value;
+  const ends = metrics.endsFor(items);
+  const total = ends.length > 0 ? ends[ends.length - 1] : 0;
   // Without a measured view (before layout, or under test) the first rows are shown.
   const viewHeight = view.height || 800;
-  const from = firstEndingBelow(ends, view.top - OVERSCAN_PX);
-  const to = Math.min(items.length, firstEndingBelow(ends, view.top + viewHeight + OVERSCAN_PX) + 1);
+  const rowAt = (y: number) => Math.min(items.length, firstEndingBelow(ends, y) + 1);
+  const inView = { from: firstEndingBelow(ends, view.top), to: rowAt(view.top + viewHeight + STEP_PX) };
+  const margin = {
+    from: firstEndingBelow(ends, view.top - OVERSCAN_PX),
+    to: rowAt(view.top + viewHeight + OVERSCAN_PX),
+  };
+  const { from, to, inViewDone } = rowsToRender(mounted, inView, margin);
   const before = from > 0 ? ends[from - 1] : 0;
   const after = total - (to > 0 ? ends[to - 1] : 0);
 
-  // Measures the rendered rows after every render; only a changed height renders again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    let changed = false;
-    for (const row of list.querySelectorAll<HTMLElement>(':scope > [data-row-key]')) {
-      const item = items[Number(row.dataset.rowIndex)];
-      if (item === undefined) continue;
-      const id = props.itemKey(item);
-      const height = row.offsetHeight;
-      if (height > 0 && heights.current.get(id) !== height) {
-        heights.current.set(id, height);
-        changed = true;
-      }
-    }
-    if (changed) setMeasured((n) => n + 1);
-  });
-
-  // Rows change height when a card expands: measured again then.
+  // Rows still missing in view come in the next frames; the margin while the browser is idle.
   useEffect(() => {
-    const list = listRef.current;
-    if (!list || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setMeasured((n) => n + 1));
-    const watch = () =>
-      list.querySelectorAll(':scope > [data-row-key]').forEach((row) => observer.observe(row));
-    watch();
-    const mutations = new MutationObserver(watch);
-    mutations.observe(list, { childList: true });
-    return () => {
-      observer.disconnect();
-      mutations.disconnect();
-    };
-  }, []);
+    if (!inViewDone) {
+      if (mounted.frame) return;
+      mounted.frame = true;
+      const next = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+      next(() => {
+        mounted.frame = false;
+        setGrown((n) => n + 1);
+      });
+      return;
+    }
+    if (mounted.idle || (from <= margin.from && to >= margin.to)) return;
+    mounted.idle = true;
+    afterPaintWhenIdle(() => {
+      mounted.idle = false;
+      mounted.grow = true;
+      setGrown((n) => n + 1);
+    }, 1000);
+  });
 
   const rows: VNode[] = [];
   for (let index = from; index < to; index++) {
     const item = items[index];
     const key = props.itemKey(item);
     rows.push(
-      <div key={key} data-row-key={String(key)} data-row-index={index} role="listitem" class="grid-view__row">
-        <Row
-          item={item}
-          index={index}
-          state={controller.rowState(key)}
-          build={props.itemBuilder}
-          update={(change) => controller.setRowState(key, change)}
-        />
-      </div>,
+      <Row
+        key={key}
+        item={item}
+        index={index}
+        itemKey={key}
+        state={controller.rowState(key)}
+        build={props.itemBuilder}
+        update={(change) => controller.setRowState(key, change)}
+        sizes={sizes}
+      />,
     );
   }
 
@@ -197,7 +236,17 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
       >
         {rows}
       </div>
-      {loading ? <WaitingStatus class="grid-view__loading" /> : <div class="grid-view__end" />}
+      {loading ? (
+        <WaitingStatus class="grid-view__loading" />
+      ) : failed ? (
+        <div class="grid-view__end grid-view__end--failed">
+          <button type="button" class="grid-view__retry" onClick={() => controller.retry()}>
+            {tr('retry')}
+          </button>
+        </div>
+      ) : (
+        <div class="grid-view__end" />
+      )}
     </div>
   );
 

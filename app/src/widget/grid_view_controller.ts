@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import type { FilterData, ListingResponseData } from '../repository/model/listing_data';
 import type { ResponseData } from '../repository/response_data';
 
@@ -28,9 +28,6 @@ export interface RowState {
 
 const NO_STATE: RowState = Object.freeze({});
 
-/** Lets the page render before the end distance is measured again. */
-const afterRender = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
 /**
  * One paged list instance: pages of the source, loaded one at a time, in order, never after the
  * last. A discarded instance drops every answer still on its way.
@@ -40,6 +37,8 @@ export class GridViewController<T> {
   readonly loading = signal(false);
   /** Whether the first load has ended (an empty list then shows nothing). */
   readonly started = signal(false);
+  /** The latest load failed (a handled failure too): the list offers to load it again. */
+  readonly failed = signal(false);
   readonly rows = signal<ReadonlyMap<ItemKey, RowState>>(new Map());
 
   private nextPage = 0;
@@ -47,6 +46,11 @@ export class GridViewController<T> {
   private generation = 0;
   /** The distance from the view's end to the content's end; undefined while the list is hidden. */
   distanceToEnd: () => number | undefined = () => undefined;
+  /**
+   * Resolves once a page's rows are rendered, before the end distance is measured again (the view
+   * waits for the next frame, whose layout that measure then is).
+   */
+  afterRender: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   constructor(private readonly source: GridViewSource<T>) {}
 
@@ -71,28 +75,47 @@ export class GridViewController<T> {
     if (distance !== undefined && distance <= LOAD_AHEAD_PX) void this.load();
   }
 
+  /** Loads the page that failed again (the list's retry button). */
+  retry(): void {
+    void this.load();
+  }
+
   rowState(key: ItemKey): RowState {
     return this.rows.value.get(key) ?? NO_STATE;
   }
 
   setRowState(key: ItemKey, change: RowState): void {
     const rows = new Map(this.rows.peek());
-    rows.set(key, { ...rows.get(key), ...change });
+    const before = rows.get(key);
+    rows.set(key, { ...before, ...change });
+    if (change.removed !== undefined && change.removed !== (before?.removed ?? false)) {
+      this.removedCount.value += change.removed ? 1 : -1;
+    }
     this.rows.value = rows;
   }
 
-  /** The items still shown (those not swiped away). */
-  visibleItems(): readonly T[] {
-    const rows = this.rows.value;
+  private readonly removedCount = signal(0);
+
+  /**
+   * The items still shown (those not swiped away): the loaded array itself while none is removed,
+   * so expanding a card neither copies the list nor changes its identity.
+   */
+  private readonly visible = computed(() => {
     const items = this.items.value;
-    if (rows.size === 0) return items;
+    if (this.removedCount.value === 0) return items;
+    const rows = this.rows.value;
     return items.filter((item) => !rows.get(this.source.itemKey(item))?.removed);
+  });
+
+  visibleItems(): readonly T[] {
+    return this.visible.value;
   }
 
   private async load(): Promise<void> {
     if (this.loading.peek() || this.last) return;
     const generation = this.generation;
     this.loading.value = true;
+    this.failed.value = false;
     const filter = { ...this.source.filter, page: this.nextPage };
     this.source.filter.page = this.nextPage;
     let ok = false;
@@ -104,13 +127,16 @@ export class GridViewController<T> {
         this.source.onCount?.(page.totalElements);
         if (page.last) this.last = true;
         else this.nextPage = page.number + 1;
-        this.items.value = [...this.items.peek(), ...page.content];
+        this.items.value = this.items.peek().concat(page.content);
         this.source.onPage?.(page.content);
         ok = true;
       }
     } catch (error) {
-      // The cards so far stay; the next scroll near the end tries the page again.
-      if (generation === this.generation) console.warn('A page of the list failed to load', error);
+      // The cards so far stay; the next scroll near the end, or the retry, asks for the page again.
+      if (generation === this.generation) {
+        console.warn('A page of the list failed to load', error);
+        this.failed.value = true;
+      }
     } finally {
       if (generation === this.generation) {
         this.loading.value = false;
@@ -118,7 +144,7 @@ export class GridViewController<T> {
       }
     }
     if (!ok || generation !== this.generation) return;
-    await afterRender();
+    await this.afterRender();
     if (generation === this.generation) this.check();
   }
 }

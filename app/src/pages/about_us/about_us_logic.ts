@@ -21,7 +21,7 @@ export class AboutUsLogic extends BaseUtils {
       if (answer.object) this.aboutUs.value = answer.object;
       else this.failed.value = true;
     } catch (error) {
-      // Server messages and time-outs are shown by the HTTP layer and never get here.
+      // Server messages are shown by the HTTP layer; every failure offers the retry.
       appLogger.error('About screen: the record could not be loaded', error);
       this.failed.value = true;
     }

@@ -76,7 +76,7 @@ export class LoadAccountLogic extends Controller {
       return;
     }
 
-    const client = (await configureHttpClient(token)).rejectingConsumed();
+    const client = await configureHttpClient(token);
     let admit!: (admitted: boolean) => void;
     const aboutUsDone = new Promise<boolean>((resolve) => (admit = resolve));
     // A held answer, success or failure, arrives here only once admitted; a dropped one never does.

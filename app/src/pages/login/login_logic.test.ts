@@ -246,7 +246,7 @@ describe('a second press while the first is under way', () => {
     logic.onPhoneChanged('+998901112233');
     const first = logic.login();
     await settle();
-    await first; // ended by the HTTP layer's own report, though the request never settles
+    await first; // ends quietly: the HTTP layer told the learner
     void logic.login();
     await settle();
     expect(seen.map((s) => s.path)).toEqual(['user/check', 'user/check']);

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
 import { exclusive } from '../../binding/exclusive';
 import { tr } from '../../localization/translation';
+import { isConsumed } from '../../platform/http';
 import { nav } from '../../platform/navigator';
 import {
   DecodeError,
@@ -153,6 +154,6 @@ export class LoginLogic extends BaseUtils {
   private failed(what: string, error: unknown): void {
     console.error(what, error);
     this.loadingController.hideLoading();
-    this.loadingController.showError(tr('something_went_wrong'));
+    if (!isConsumed(error)) this.loadingController.showError(tr('something_went_wrong'));
   }
 }

@@ -4,6 +4,7 @@ import { registry, token } from '../../binding/registry';
 import { appLogger } from '../../config/app_logger';
 import type { AppVersionUpdateService } from '../../config/app_version_update_service';
 import { tr } from '../../localization/translation';
+import { isConsumed } from '../../platform/http';
 import { afterFirstScreen, nextTask } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import {
@@ -91,7 +92,7 @@ export class MainPageLogic extends BaseUtils {
     }
     // The level's answer is what the map waits for: it leaves now, not after the shell's first frame.
     const level = this.user?.userProgress?.level ?? 0;
-    const answer = this.restClient.rejectingConsumed().blockItemsByLevelId(level);
+    const answer = this.restClient.blockItemsByLevelId(level);
     answer.catch(() => {}); // the load that takes it handles a failure
     this.earlyLevel = { level, answer };
   }
@@ -115,10 +116,9 @@ export class MainPageLogic extends BaseUtils {
     const early = this.earlyLevel;
     this.earlyLevel = undefined;
     try {
-      // A failure the HTTP layer handled (a toast, a time-out) must not leave the map waiting.
       const answer = await (early?.level === level
         ? early.answer
-        : this.restClient.rejectingConsumed().blockItemsByLevelId(level));
+        : this.restClient.blockItemsByLevelId(level));
       // Reading the answer and drawing the cards are tasks of their own.
       await nextTask();
       this.blocks = answer.object ?? [];
@@ -248,7 +248,7 @@ export class MainPageLogic extends BaseUtils {
       } catch (error) {
         appLogger.error('Level upgrade failed', error);
         this.loadingController.hideLoading();
-        this.loadingController.showError(tr('something_went_wrong'));
+        if (!isConsumed(error)) this.loadingController.showError(tr('something_went_wrong'));
         return;
       }
       this.loadingController.hideLoading();
@@ -283,7 +283,7 @@ export class MainPageLogic extends BaseUtils {
       return 'saved';
     } catch (error) {
       appLogger.error('Progress save failed', error);
-      this.loadingController.showError(tr('map_progress_not_saved'));
+      if (!isConsumed(error)) this.loadingController.showError(tr('map_progress_not_saved'));
       return 'failed';
     }
   }
@@ -304,17 +304,19 @@ export class MainPageLogic extends BaseUtils {
   private async downloadCertificate(level: number, closePrompt: () => void): Promise<void> {
     this.loadingController.showLoading();
     let link: string | undefined;
+    let told = false;
     try {
       const answer = await this.restClient.certificate(level);
       link = answer.success ? answer.link : undefined;
     } catch (error) {
       appLogger.error('Certificate request failed', error);
+      told = isConsumed(error);
     } finally {
       this.loadingController.hideLoading();
     }
     if (!link) {
       // The prompt stays, so the learner can try again or go on to the next level.
-      this.loadingController.showError(tr('map_certificate_not_ready'));
+      if (!told) this.loadingController.showError(tr('map_certificate_not_ready'));
       return;
     }
     closePrompt();

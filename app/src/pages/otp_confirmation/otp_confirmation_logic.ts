@@ -3,6 +3,7 @@ import { BaseUtils } from '../../binding/base_utils';
 import { exclusive } from '../../binding/exclusive';
 import { find, token } from '../../binding/registry';
 import { tr } from '../../localization/translation';
+import { isConsumed } from '../../platform/http';
 import { nav } from '../../platform/navigator';
 import { OtpPersistingStateModel, type OtpConfirmationArgs, type TokenModel } from '../../repository/model';
 import type { ResponseData, UserModel } from '../../repository/model';
@@ -148,6 +149,6 @@ export class OtpConfirmationLogic extends BaseUtils {
   private failed(what: string, error: unknown): void {
     console.error(what, error);
     this.loadingController.hideLoading();
-    this.loadingController.showError(tr('something_went_wrong'));
+    if (!isConsumed(error)) this.loadingController.showError(tr('something_went_wrong'));
   }
 }

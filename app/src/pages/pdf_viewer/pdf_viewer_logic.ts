@@ -1,4 +1,4 @@
-import { effect, signal } from '@preact/signals';
+import { signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
 import { sharedHttpClient } from '../../config/configure_http_client';
 import { Settings } from '../../config/settings';
@@ -97,29 +97,17 @@ export class PdfViewerLogic extends BaseUtils {
     }
   }
 
-  /**
-   * Runs `work` under the overlay. A failure the HTTP layer takes over never settles, but it hides
-   * the overlay: that too ends the wait, as a failure, so no screen is left waiting.
-   */
-  private busy<T>(work: () => Promise<T>): Promise<T | undefined> {
+  /** Runs `work` under the overlay; any failure, a handled one too, gives nothing. */
+  private async busy<T>(work: () => Promise<T>): Promise<T | undefined> {
     const loading = this.loadingController;
     loading.showLoading();
-    return new Promise<T | undefined>((resolve) => {
-      let done = false;
-      const finish = (value: T | undefined) => {
-        if (done) return;
-        done = true;
-        stop();
-        loading.hideLoading();
-        resolve(value);
-      };
-      const stop = effect(() => {
-        if (!loading.isLoading.value) finish(undefined);
-      });
-      work().then(finish, (error: unknown) => {
-        console.warn('The certificate could not be fetched', error);
-        finish(undefined);
-      });
-    });
+    try {
+      return await work();
+    } catch (error) {
+      console.warn('The certificate could not be fetched', error);
+      return undefined;
+    } finally {
+      loading.hideLoading();
+    }
   }
 }

@@ -3,6 +3,7 @@ import { BaseUtils } from '../../binding/base_utils';
 import { exclusive } from '../../binding/exclusive';
 import { find, token } from '../../binding/registry';
 import { tr } from '../../localization/translation';
+import { isConsumed } from '../../platform/http';
 import { nav } from '../../platform/navigator';
 import type { LoadAccountLogic } from '../load_account/load_account_logic';
 
@@ -40,7 +41,7 @@ export class RegisterLogic extends BaseUtils {
     } catch (error) {
       console.error('Saving the name failed', error);
       this.loadingController.hideLoading();
-      this.loadingController.showError(tr('something_went_wrong'));
+      if (!isConsumed(error)) this.loadingController.showError(tr('something_went_wrong'));
       return;
     }
     this.loadingController.hideLoading();

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { BaseUtils } from '../../binding/base_utils';
 import { appLogger } from '../../config/app_logger';
 import { tr } from '../../localization/translation';
+import { isConsumed } from '../../platform/http';
 import { nav } from '../../platform/navigator';
 import type { WordSectionModel } from '../../repository/model';
 import { allWords, readSaveWordsProps, type SaveWordsProps } from './save_words_props';
@@ -43,24 +44,19 @@ export class SaveWordsLogic extends BaseUtils {
     this.saving.value = true;
     const loading = this.loadingController;
     loading.showLoading();
-    // A failure the network layer handles never answers; it hides the overlay, so the button is free again.
-    const release = this.ever(loading.isLoading, (busy) => {
-      if (!busy) this.saving.value = false;
-    });
     const marked = this.markedWords.value;
     try {
       await this.restClient.markAsWordLearned({
         words: this.allWords.value.map((word) => ({ id: word.id, study: !marked.includes(word) })),
       });
     } catch (error) {
-      release();
       appLogger.error('Words could not be saved', error);
       loading.hideLoading();
       this.saving.value = false;
-      loading.showError(tr('action_failed'));
+      // One the network layer handled it has told already; the button is free for another try.
+      if (!isConsumed(error)) loading.showError(tr('action_failed'));
       return;
     }
-    release();
     this.finished = true;
     loading.hideLoading();
     if (this.closed) return;

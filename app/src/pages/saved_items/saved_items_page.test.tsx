@@ -88,8 +88,10 @@ describe('SavedItemsPage', () => {
     await waitFor(() => pill('to_learn', 3));
     const marks = await screen.findAllByRole('button', { name: /o'rganildi deb belgilash/ });
     expect(marks).toHaveLength(3);
-    // Page 0 of the first build and of the rebuild for the count: sounds come with pages.
-    expect(preloaded).toHaveLength(2);
+    // Sounds come with pages, each once though the list was rebuilt for its count.
+    await waitFor(() =>
+      expect(preloaded.flat()).toEqual([1, 2, 3].map((id) => fixtures.word(id).sound_link)),
+    );
     const learnedList = screen.getByRole('list', { name: /O'rganildi/, hidden: true });
     expect(within(learnedList).queryAllByRole('button', { name: /o'rganildi deb/, hidden: true })).toEqual(
       [],

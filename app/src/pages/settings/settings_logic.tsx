@@ -6,6 +6,7 @@ import { appLogger } from '../../config/app_logger';
 import { configureHttpClient } from '../../config/configure_http_client';
 import { Settings } from '../../config/settings';
 import { tr } from '../../localization/translation';
+import { isConsumed } from '../../platform/http';
 import { openOutside } from '../../platform/links';
 import { nav, type StackEntry } from '../../platform/navigator';
 import { UserModel, type LevelModel } from '../../repository/model';
@@ -214,9 +215,8 @@ export class SettingsLogic extends BaseUtils {
   }
 
   /**
-   * Runs a request behind the busy overlay. Server messages, time-outs and 401 are handled (and
-   * the request never settles); what reaches here otherwise is told to the learner. Gives the
-   * answer, or undefined after a failure.
+   * Runs a request behind the busy overlay. Server messages, time-outs and 401 are told by the HTTP
+   * layer; any other failure is told here. Gives the answer, or undefined after a failure.
    */
   private async busy<T>(request: () => Promise<T>, failureKey: string): Promise<{ answer: T } | undefined> {
     const loading = this.loadingController;
@@ -228,7 +228,7 @@ export class SettingsLogic extends BaseUtils {
     } catch (error) {
       appLogger.error(`Settings: ${failureKey}`, error);
       loading.hideLoading();
-      loading.showError(tr(failureKey));
+      if (!isConsumed(error)) loading.showError(tr(failureKey));
       return undefined;
     }
   }

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { consumedListeners, HttpClient } from './http_client';
-import { ErrorOutcome, HttpError, type HttpErrorKind, type Interceptor } from './types';
+import { HttpClient } from './http_client';
+import { ConsumedFailure, ErrorOutcome, HttpError, type HttpErrorKind, type Interceptor } from './types';
 
 const BASE = 'https://api.test';
 const server = setupServer();
@@ -178,23 +178,14 @@ describe('HttpClient interceptor chain', () => {
     decide = (e) => ErrorOutcome.resolve({ ...e.response!, data: 'rescued' });
     expect((await client.request({ method: 'GET', path: '/fail' })).data).toBe('rescued');
 
-    // Only a consumed request is announced: its caller would otherwise wait for ever.
-    const announced = vi.fn();
-    consumedListeners.add(announced);
+    // A consumed failure ends the caller's wait too, marked as handled, with what failed.
     calls.length = 0;
     decide = () => ErrorOutcome.consume();
-    const consumed = track(client.request({ method: 'GET', path: '/fail' }));
-    await settle();
-    consumedListeners.delete(announced);
+    const consumed = await client.request({ method: 'GET', path: '/fail' }).catch((e: unknown) => e);
     expect(calls).toEqual(['a.req /fail', 'b.req', 'a.err']);
-    expect(consumed.settled).toBe(false);
-    expect(announced).toHaveBeenCalledOnce();
-
-    // A caller that must not wait forever sees the consumed failure, marked as handled.
-    const seen = track(client.request({ method: 'GET', path: '/fail', rejectConsumed: true }));
-    await settle();
-    expect(seen.error).toBeInstanceOf(HttpError);
-    expect(seen.error).toMatchObject({ kind: 'badResponse', consumed: true, response: { status: 500 } });
+    expect(consumed).toBeInstanceOf(ConsumedFailure);
+    expect(consumed).toBeInstanceOf(HttpError);
+    expect(consumed).toMatchObject({ kind: 'badResponse', response: { status: 500 } });
   });
 
   it('a response hook that throws becomes a failure for the error hooks', async () => {

@@ -1,4 +1,5 @@
 import {
+  ConsumedFailure,
   ErrorOutcome,
   HttpError,
   type HttpErrorKind,
@@ -18,14 +19,8 @@ export interface HttpClientOptions {
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
-/** Told whenever a request is consumed: its caller's promise will never settle. */
-export const consumedListeners = new Set<() => void>();
-
-/** A promise that never settles: what a consumed request gives its caller. */
-function never<T>(): Promise<T> {
-  consumedListeners.forEach((listener) => listener());
-  return new Promise<T>(() => {});
-}
+/** What a held answer that was not admitted gives its caller: it was asked to be dropped unseen. */
+const never = <T>(): Promise<T> => new Promise<T>(() => {});
 
 /**
  * A small fetch-based client: base address, default headers, time-outs and an interceptor chain
@@ -60,7 +55,7 @@ export class HttpClient {
         if (replaced) request = replaced;
       }
     } catch (cause) {
-      return this.fail<T>(interceptors, asHttpError(cause, request), options.rejectConsumed);
+      return this.fail<T>(interceptors, asHttpError(cause, request));
     }
 
     let outcome: { response: HttpResponse<unknown> } | { error: HttpError };
@@ -80,7 +75,7 @@ export class HttpClient {
       if (!admitted) return never();
     }
 
-    if ('error' in outcome) return this.fail<T>(interceptors, outcome.error, options.rejectConsumed);
+    if ('error' in outcome) return this.fail<T>(interceptors, outcome.error);
 
     let response = outcome.response;
     try {
@@ -89,17 +84,13 @@ export class HttpClient {
         if (replaced) response = replaced;
       }
     } catch (cause) {
-      return this.fail<T>(interceptors, asHttpError(cause, request, response), options.rejectConsumed);
+      return this.fail<T>(interceptors, asHttpError(cause, request, response));
     }
     return response as HttpResponse<T>;
   }
 
   /** Runs the error hooks in order; the caller sees the last decision. */
-  private async fail<T>(
-    interceptors: Interceptor[],
-    error: HttpError,
-    rejectConsumed?: boolean,
-  ): Promise<HttpResponse<T>> {
+  private async fail<T>(interceptors: Interceptor[], error: HttpError): Promise<HttpResponse<T>> {
     let current = error;
     for (const interceptor of interceptors) {
       if (!interceptor.onError) continue;
@@ -109,11 +100,7 @@ export class HttpClient {
       } catch (cause) {
         decision = ErrorOutcome.next(asHttpError(cause, current.request, current.response));
       }
-      if (decision.type === 'consume') {
-        if (!rejectConsumed) return never();
-        current.consumed = true;
-        throw current;
-      }
+      if (decision.type === 'consume') throw new ConsumedFailure(current);
       if (decision.type === 'resolve') return decision.response as HttpResponse<T>;
       current = decision.error;
     }

@@ -1,8 +1,10 @@
-export { consumedListeners, HttpClient, joinUrl, type HttpClientOptions } from './http_client';
+export { HttpClient, joinUrl, type HttpClientOptions } from './http_client';
 export {
+  ConsumedFailure,
   ErrorOutcome,
   HttpError,
   HTTP_ERROR_KINDS,
+  isConsumed,
   type HttpErrorKind,
   type HttpMethod,
   type HttpRequest,

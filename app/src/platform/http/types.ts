@@ -17,11 +17,6 @@ export interface RequestOptions {
    * when it resolves to true. Otherwise the exchange is dropped unseen and the request never settles.
    */
   hold?: PromiseLike<boolean>;
-  /**
-   * A failure an error hook consumed rejects with its `HttpError` (marked `consumed`) instead of
-   * never settling: for callers that must not wait forever (the start, the course map).
-   */
-  rejectConsumed?: boolean;
   /** The answer's body as a Uint8Array, whatever its type. */
   responseType?: 'bytes';
   /** Default headers left out of this request (credentials for another host). */
@@ -66,14 +61,11 @@ export const HTTP_ERROR_KINDS = [
 export type HttpErrorKind = (typeof HTTP_ERROR_KINDS)[number];
 
 export class HttpError extends Error {
-  override readonly name = 'HttpError';
+  override readonly name: string = 'HttpError';
   // The request and answer are not enumerable, so that printing the error does not print the
   // request's headers (which may carry credentials).
   declare readonly request: HttpRequest;
   declare readonly response?: HttpResponse<unknown>;
-  /** An error hook handled it already (a toast, a sign-out, a time-out); see `rejectConsumed`. */
-  declare consumed?: true;
-
   constructor(
     readonly kind: HttpErrorKind,
     request: HttpRequest,
@@ -90,6 +82,26 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * The failure an error hook consumed: it has been handled and told already (a toast, a sign-out,
+ * the overlay hidden). Every consumed request rejects with it, so the caller stops its spinner and
+ * frees its button without telling the learner again. It keeps the original failure's kind and
+ * answer.
+ */
+export class ConsumedFailure extends HttpError {
+  override readonly name: string = 'ConsumedFailure';
+
+  /** `cause` is the failure the hook consumed. */
+  constructor(failure: HttpError) {
+    super(failure.kind, failure.request, failure.response, { cause: failure, message: failure.message });
+  }
+}
+
+/** Whether a caller's failure was handled and shown by the HTTP layer already. */
+export function isConsumed(error: unknown): error is ConsumedFailure {
+  return error instanceof ConsumedFailure;
+}
+
 /** What an error hook decides. */
 export type ErrorOutcome =
   | { readonly type: 'next'; readonly error: HttpError }
@@ -101,7 +113,7 @@ export const ErrorOutcome = {
   next: (error: HttpError): ErrorOutcome => ({ type: 'next', error }),
   /** Ends the request successfully with this response. */
   resolve: (response: HttpResponse<unknown>): ErrorOutcome => ({ type: 'resolve', response }),
-  /** Ends the request for its caller without a result and without an error: it never settles. */
+  /** Ends the request for its caller with a `ConsumedFailure`: handled here, nothing more to tell. */
   consume: (): ErrorOutcome => ({ type: 'consume' }),
 };
 

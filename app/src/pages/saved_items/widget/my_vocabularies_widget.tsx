@@ -1,6 +1,8 @@
+import { useState } from 'preact/hooks';
 import { AudioServiceKey, RestClientKey } from '../../../binding/base_utils';
 import { find } from '../../../binding/registry';
 import { tr } from '../../../localization/translation';
+import { afterPaintWhenIdle } from '../../../platform/idle';
 import type { WordModel } from '../../../repository/model/lesson_models';
 import { markLearned } from './swipe_to_learn';
 import { SavedListsWidget } from './saved_lists_widget';
@@ -10,6 +12,7 @@ const api = () => find(RestClientKey);
 
 /** The learner's words: to learn and learned. */
 export function MyVocabulariesWidget() {
+  const [preloaded] = useState(() => new Set<string>());
   return (
     <SavedListsWidget<WordModel>
       label={tr('dictionary')}
@@ -17,8 +20,14 @@ export function MyVocabulariesWidget() {
       resetCount={-1}
       itemKey={(word) => word.id}
       onPage={(words) => {
-        const links = words.flatMap((word) => (word.sound_link ? [word.sound_link] : []));
-        if (links.length > 0) void find(AudioServiceKey).loadFileWithName(links);
+        // Each recording once per visit of the tab (a rebuilt list brings the same words again),
+        // fetched and stored while the browser is idle, not in the frame the page arrives in.
+        const links = words.flatMap((word) =>
+          word.sound_link && !preloaded.has(word.sound_link) ? [word.sound_link] : [],
+        );
+        if (links.length === 0) return;
+        links.forEach((link) => preloaded.add(link));
+        afterPaintWhenIdle(() => void find(AudioServiceKey).loadFileWithName(links));
       }}
       card={(word, list, row, onChange) => (
         <WordListingItemWidget

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { GROW_ROWS, NEW_ROWS_PER_FRAME, RowMetrics, rowsToRender, type Range } from './grid_view_metrics';
+
+const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ id: from + i }));
+
+describe('RowMetrics', () => {
+  it('keeps row ends right across measures, appended pages, removals and the first estimate', () => {
+    const metrics = new RowMetrics<{ id: number }>((item) => item.id, 100);
+    let items = ids(0, 4);
+    expect(metrics.endsFor(items)).toEqual([100, 200, 300, 400]);
+    // The first measures fix the estimate of rows not measured yet (their average).
+    expect(metrics.measured([{ index: 1, height: 60 }])).toBe(true);
+    expect(metrics.endsFor(items)).toEqual([60, 120, 180, 240]);
+    // Unchanged heights, hidden rows (0) and rows no longer there change nothing.
+    expect(
+      metrics.measured([
+        { index: 1, height: 60 },
+        { index: 2, height: 0 },
+        { index: 9, height: 50 },
+      ]),
+    ).toBe(false);
+    // A later page keeps the ends before it; a height changed in the middle moves every end after it.
+    items = items.concat(ids(4, 6));
+    expect(metrics.endsFor(items)).toEqual([60, 120, 180, 240, 300, 360]);
+    metrics.measured([{ index: 2, height: 90 }]);
+    expect(metrics.endsFor(items)).toEqual([60, 120, 210, 270, 330, 390]);
+    // A removed row (a new array, not an append) is worked out from the start, by item.
+    items = items.filter((item) => item.id !== 1);
+    expect(metrics.endsFor(items)).toEqual([60, 150, 210, 270, 330]);
+  });
+});
+
+describe('rowsToRender', () => {
+  const view = (from: number, to: number): Range => ({ from, to });
+  const run = (mounted: Range, inView: Range, margin: Range, grow = false) => {
+    const state = { ...mounted, grow };
+    const result = rowsToRender(state, inView, margin);
+    expect([state.from, state.to]).toEqual([result.from, result.to]);
+    return [result.from, result.to, result.inViewDone];
+  };
+
+  it.each([
+    ['the first rows: the whole view at once', view(0, 0), view(0, 12), view(0, 20), false, [0, 12, true]],
+    [
+      'a small step: kept rows plus the new ones',
+      view(0, 12),
+      view(2, 14),
+      view(0, 20),
+      false,
+      [0, 14, true],
+    ],
+    [
+      'a fling far away: a few new rows this frame, the rest later',
+      view(0, 12),
+      view(500, 512),
+      view(493, 519),
+      false,
+      [500, 500 + NEW_ROWS_PER_FRAME, false],
+    ],
+    [
+      'rows beyond the margin are let go, those of the view come in',
+      view(0, 30),
+      view(20, 32),
+      view(13, 39),
+      false,
+      [13, 32, true],
+    ],
+    [
+      'an idle period adds some of the margin on each side',
+      view(20, 32),
+      view(20, 32),
+      view(13, 39),
+      true,
+      [20 - GROW_ROWS, 32 + GROW_ROWS, true],
+    ],
+    ['the margin is never overstepped', view(14, 38), view(20, 32), view(13, 39), true, [13, 39, true]],
+  ] as const)('%s', (_label, mounted, inView, margin, grow, expected) => {
+    expect(run(mounted, inView, margin, grow)).toEqual(expected);
+  });
+
+  it('fills a far view over frames, never more than the frame budget at once', () => {
+    const state = { from: 0, to: 12, grow: false };
+    const inView = view(500, 512);
+    const margin = view(493, 519);
+    const frames: number[] = [];
+    let last = 0;
+    for (let done = false; !done;) {
+      const result = rowsToRender(state, inView, margin);
+      frames.push(result.to - result.from - last);
+      last = result.to - result.from;
+      done = result.inViewDone;
+    }
+    expect(Math.max(...frames)).toBeLessThanOrEqual(NEW_ROWS_PER_FRAME);
+    expect([state.from, state.to]).toEqual([500, 512]);
+  });
+});

@@ -1,0 +1,120 @@
+import type { ItemKey } from './grid_view_controller';
+
+/** Rows added on each side per idle period until the margin is full. */
+export const GROW_ROWS = 2;
+/** New rows of the view rendered in one frame: a fling far away fills the view over a few frames. */
+export const NEW_ROWS_PER_FRAME = 5;
+/** The view's position is followed in steps of this much: the rows change only every few steps. */
+export const STEP_PX = 100;
+
+/**
+ * Row heights and where each row ends, for a list that mostly grows at its end. The ends are kept
+ * between renders and worked out again only from the first row whose height (or place) changed,
+ * so a render near row 9,000 does not walk 10,000 rows.
+ */
+export class RowMetrics<T> {
+  private readonly heights = new Map<ItemKey, number>();
+  private items: readonly T[] = [];
+  private ends: number[] = [];
+  /** Ends before this index are still right. */
+  private validUpTo = 0;
+  /** The height of a row not measured yet: fixed by the first measurements, so ends stay put. */
+  private estimate: number;
+  private estimated = false;
+
+  constructor(
+    private readonly keyOf: (item: T) => ItemKey,
+    estimate: number,
+  ) {
+    this.estimate = estimate;
+  }
+
+  /** The row ends for these items (the same array while nothing changed). */
+  endsFor(items: readonly T[]): readonly number[] {
+    if (items !== this.items) {
+      const old = this.items;
+      // Appended pages keep every end before them.
+      const appended =
+        old.length > 0 && items.length >= old.length && items[old.length - 1] === old[old.length - 1];
+      this.validUpTo = appended ? Math.min(this.validUpTo, old.length) : 0;
+      this.items = items;
+    }
+    if (this.validUpTo < items.length || this.ends.length !== items.length) {
+      this.ends.length = items.length;
+      let total = this.validUpTo > 0 ? this.ends[this.validUpTo - 1] : 0;
+      for (let i = this.validUpTo; i < items.length; i++) {
+        total += this.heights.get(this.keyOf(items[i])) ?? this.estimate;
+        this.ends[i] = total;
+      }
+      this.validUpTo = items.length;
+    }
+    return this.ends;
+  }
+
+  /**
+   * Takes the measured heights of rendered rows (their index in the current items); true when any
+   * changed, so the list renders again.
+   */
+  measured(rows: readonly { index: number; height: number }[]): boolean {
+    let changed = false;
+    const fresh: number[] = [];
+    for (const { index, height } of rows) {
+      const item = this.items[index];
+      if (item === undefined || height <= 0) continue; // gone, or hidden
+      const key = this.keyOf(item);
+      if (this.heights.get(key) === height) continue;
+      this.heights.set(key, height);
+      fresh.push(height);
+      this.validUpTo = Math.min(this.validUpTo, index);
+      changed = true;
+    }
+    if (!this.estimated && fresh.length > 0) {
+      this.estimated = true;
+      this.estimate = Math.round(fresh.reduce((a, b) => a + b, 0) / fresh.length);
+      this.validUpTo = 0;
+    }
+    return changed;
+  }
+}
+
+/** The first index whose row ends below `y`, by binary search over the row ends. */
+export function firstEndingBelow(ends: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = ends.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (ends[mid] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+export interface Range {
+  from: number;
+  to: number;
+}
+
+/**
+ * The rows to render now: those already rendered that are still within the margin, plus at most
+ * `NEW_ROWS_PER_FRAME` rows more of the view (all of them the first time), plus `GROW_ROWS` more of
+ * the margin on each side when an idle period asked for them. Updates `mounted` to the result.
+ */
+export function rowsToRender(
+  mounted: Range & { grow: boolean },
+  inView: Range,
+  margin: Range,
+): Range & { inViewDone: boolean } {
+  const first = mounted.to <= mounted.from;
+  const keeps = mounted.to > inView.from && mounted.from < inView.to;
+  let from = keeps ? Math.max(margin.from, mounted.from) : inView.from;
+  let to = keeps ? Math.min(margin.to, mounted.to) : inView.from;
+  let budget = first ? Infinity : NEW_ROWS_PER_FRAME;
+  for (; budget > 0 && to < inView.to; budget--) to++;
+  for (; budget > 0 && from > inView.from; budget--) from--;
+  if (mounted.grow) {
+    from = Math.max(margin.from, Math.min(from, inView.from) - GROW_ROWS);
+    to = Math.min(margin.to, Math.max(to, inView.to) + GROW_ROWS);
+  }
+  Object.assign(mounted, { from, to, grow: false });
+  return { from, to, inViewDone: from <= inView.from && to >= inView.to };
+}
