@@ -2,14 +2,26 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Finite animations and transitions still running end first: a half-faded text is no verdict. */
+/**
+ * Finite animations and transitions still running end first, also those that start meanwhile (a
+ * notice fading in over the screen): a half-faded text is no verdict.
+ */
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    const done = Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-    await Promise.race([done, new Promise((resolve) => setTimeout(resolve, 3_000))]);
+    const deadline = performance.now() + 3_000;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    while (performance.now() < deadline) {
+      await frame();
+      const running = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+      if (running.length === 0) return;
+      const done = Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      await Promise.race([done, new Promise((resolve) => setTimeout(resolve, deadline - performance.now()))]);
+    }
   });
 }
 

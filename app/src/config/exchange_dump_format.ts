@@ -6,7 +6,7 @@ import { afterPaintIdle } from '../platform/idle';
 import { appLogger } from './app_logger';
 import { isPlainObject, safeBody } from './custom_interceptor';
 
-const writes = new Map<string, Promise<void>>();
+const writes = new Map<string, Promise<boolean>>();
 
 /** What the writer empties: the start-up side's queue of answers and where they go. */
 interface DumpQueue {
@@ -51,7 +51,12 @@ export function drain(queue: DumpQueue): Promise<void> {
       if (next.done) break;
       const [file, response] = next.value;
       queue.queued.delete(file);
-      await writeExchange(queue.store(), file, response);
+      if (!(await writeExchange(queue.store(), file, response))) {
+        // The store could not be reached (its chunk fetched while offline, say): the answer waits
+        // for the next run, which the next answer starts, unless a newer one took its place.
+        if (!queue.queued.has(file)) queue.queued.set(file, response);
+        break;
+      }
     }
   })().finally(() => {
     state.running = undefined;
@@ -72,28 +77,30 @@ export async function flush(queue: DumpQueue): Promise<void> {
 }
 
 /**
- * Replaces the file with the exchange's dump, after the writes of the same file started before it;
- * resolves once written. Failures are logged only.
+ * Replaces the file with the exchange's dump, after the writes of the same file started before it.
+ * Resolves false when the store failed (worth another try), true otherwise; failures are logged only.
  */
 export function writeExchange(
   store: FileStore,
   file: string,
   response: HttpResponse<unknown>,
-): Promise<void> {
-  const previous = writes.get(file) ?? Promise.resolve();
+): Promise<boolean> {
+  const previous = writes.get(file) ?? Promise.resolve(true);
   const next = previous.then(async () => {
     let text: string;
     try {
       text = formatExchange(response);
     } catch (e) {
       appLogger.error('exchange dump failed', e);
-      return;
+      return true;
     }
     try {
       await store.delete(file);
       await store.writeText(file, text);
+      return true;
     } catch (e) {
-      appLogger.error('exchange dump write failed', file, e);
+      appLogger.warn('exchange dump write failed, kept for later', file, e);
+      return false;
     }
   });
   writes.set(file, next);

@@ -125,6 +125,44 @@ describe('ExchangeDumpLogger before the first screen has painted', () => {
     writer.startExchangeDumps();
     await vi.waitFor(() => expect(files.names()).toEqual(['[GET] #v2#pok_ar#user#me.txt']));
   });
+  it('keeps an answer the store could not take, and writes it with the next answer', async () => {
+    vi.resetModules();
+    const writer = await import('./exchange_dump_logger');
+    const { MemoryFileStore } = await import('../platform/files');
+    const files = new MemoryFileStore();
+    // The store's chunk could not be fetched (offline) the first time.
+    vi.spyOn(files, 'delete').mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logger = new writer.ExchangeDumpLogger(() => files);
+    const answer = (path: string) =>
+      ({
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        data: { path },
+        url: 'x',
+        request: { method: 'GET', path, query: {}, body: undefined, url: 'x', headers: {} },
+      }) as never;
+    writer.startExchangeDumps();
+    logger.onResponse(answer('/v2/pok_ar/about-us'));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(files.names()).toEqual([]);
+    expect([...logger.queued.keys()]).toEqual(['[GET] #v2#pok_ar#about-us.txt']);
+
+    logger.onResponse(answer('/v2/pok_ar/levels'));
+    // One file per idle period, which jsdom grants slowly.
+    await vi.waitFor(
+      () =>
+        expect(files.names().sort()).toEqual([
+          '[GET] #v2#pok_ar#about-us.txt',
+          '[GET] #v2#pok_ar#levels.txt',
+        ]),
+      { timeout: 5000 },
+    );
+    warn.mockRestore();
+  });
   it('writes only the latest answer of each endpoint, and everything queued when the page is left', async () => {
     vi.resetModules();
     const writer = await import('./exchange_dump_logger');

@@ -67,12 +67,16 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
   const settled = state !== 'loading';
   useEffect(() => {
     if (!settled) return;
-    afterPaint(firstScreenPainted);
+    // The worker registers right after the map's paint, not in idle time: a build deployed later
+    // must find it registered, so that it installs and waits for the learner.
+    afterPaint(() => {
+      firstScreenPainted();
+      startServiceWorker();
+    });
     void afterFirstScreen().then(() => {
       prefetchScreenTexts();
       prefetchSharing();
       nav.prefetchMore();
-      startServiceWorker();
     });
   }, [settled]);
   if (state === 'loading' && logic.blocksById.value.size === 0) {
