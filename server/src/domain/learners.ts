@@ -2,6 +2,7 @@ import { inTransaction } from '../db/engine';
 import type { Selectable } from 'kysely';
 import type { Db, Tables } from '../db/schema';
 import { ApiError, Msg } from '../errors';
+import { courseContent } from './course_content';
 import { firstLevelId, progressRecord } from './progress';
 import { levelRecord } from './records';
 
@@ -67,8 +68,8 @@ export async function findOrCreateLearner(
 export async function userRecord(db: Db, learnerId: number) {
   const learner = await learnerById(db, learnerId);
   if (!learner) throw new ApiError(401, Msg.unauthorized);
-  const progress = await progressRecord(db, learnerId);
-  const level = await db.selectFrom('levels').selectAll().where('id', '=', progress.level).executeTakeFirst();
+  const progress = await progressRecord(db, learnerId, learner);
+  const level = (await courseContent(db)).level(progress.level);
   return {
     id: learner.id,
     first_name: learner.first_name,

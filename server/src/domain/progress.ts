@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { inTransaction } from '../db/engine';
 import type { Db } from '../db/schema';
 import { ApiError, Msg } from '../errors';
+import { courseContent } from './course_content';
 import type { ProgressEvents } from './progress_events';
 
 export const StepTypes = [
@@ -97,7 +98,7 @@ export function isFinished(item: LevelItem, state: ProgressState): boolean {
 }
 
 /** Items in order; the current one is the first unfinished, or the last once all are finished. */
-export function summarise(items: LevelItem[], state: ProgressState): LevelSummary {
+export function summarise(items: readonly LevelItem[], state: ProgressState): LevelSummary {
   const done = items.map((item) => isFinished(item, state));
   const finished = done.filter(Boolean).length;
   const total = items.length;
@@ -113,18 +114,8 @@ export function summarise(items: LevelItem[], state: ProgressState): LevelSummar
 // ---- database side ----
 
 /** The level's items in course order: block position, then item order, then id. */
-export async function levelItems(db: Db, levelId: number): Promise<LevelItem[]> {
-  const rows = await db
-    .selectFrom('block_items as bi')
-    .innerJoin('blocks as b', 'b.id', 'bi.block_id')
-    .select(['bi.id as id', 'bi.block_id as blockId', 'bi.type as type'])
-    .where('b.level_id', '=', levelId)
-    .orderBy('b.position')
-    .orderBy('b.id')
-    .orderBy('bi.item_order')
-    .orderBy('bi.id')
-    .execute();
-  return rows as LevelItem[];
+export async function levelItems(db: Db, levelId: number): Promise<readonly LevelItem[]> {
+  return (await courseContent(db)).levelItems(levelId);
 }
 
 export async function loadState(db: Db, learnerId: number): Promise<ProgressState> {
@@ -143,28 +134,34 @@ export async function loadState(db: Db, learnerId: number): Promise<ProgressStat
 }
 
 export async function firstLevelId(db: Db): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('levels')
-    .select('id')
-    .orderBy('position')
-    .orderBy('id')
-    .limit(1)
-    .executeTakeFirst();
-  return row?.id;
+  return (await courseContent(db)).levels[0]?.id;
 }
 
-async function learnerLevel(db: Db, learnerId: number): Promise<{ levelId: number; allOpen: boolean }> {
-  const row = await db
-    .selectFrom('learners')
-    .select(['level_id', 'all_items_open'])
-    .where('id', '=', learnerId)
-    .executeTakeFirst();
+type LearnerLevelRow = { level_id: number | null; all_items_open: number };
+
+async function learnerLevel(
+  db: Db,
+  learnerId: number,
+  known?: LearnerLevelRow,
+): Promise<{ levelId: number; allOpen: boolean }> {
+  const row =
+    known ??
+    (await db
+      .selectFrom('learners')
+      .select(['level_id', 'all_items_open'])
+      .where('id', '=', learnerId)
+      .executeTakeFirst());
   if (!row) throw new ApiError(401, Msg.unauthorized);
   return { levelId: row.level_id ?? (await firstLevelId(db)) ?? 0, allOpen: row.all_items_open === 1 };
 }
 
-export async function progressRecord(db: Db, learnerId: number): Promise<UserProgressWire> {
-  const { levelId, allOpen } = await learnerLevel(db, learnerId);
+/** `learner`: the learner's row when the caller has just read it. */
+export async function progressRecord(
+  db: Db,
+  learnerId: number,
+  learner?: LearnerLevelRow,
+): Promise<UserProgressWire> {
+  const { levelId, allOpen } = await learnerLevel(db, learnerId, learner);
   const [state, items] = await Promise.all([loadState(db, learnerId), levelItems(db, levelId)]);
   const summary = summarise(items, state);
   const passed = (type: ScoreType) =>
@@ -291,9 +288,7 @@ export async function applyReport(
 }
 
 export async function levelExists(db: Db, levelId: number): Promise<boolean> {
-  return (
-    (await db.selectFrom('levels').select('id').where('id', '=', levelId).executeTakeFirst()) !== undefined
-  );
+  return (await courseContent(db)).level(levelId) !== undefined;
 }
 
 /** Moves a learner whose level is complete to the next level. */
