@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { inTransaction } from '../db/engine';
+import { reusedQuery } from '../db/reused_query';
 import type { Db } from '../db/schema';
 import { ApiError, Msg } from '../errors';
 import { courseContent } from './course_content';
@@ -118,18 +119,26 @@ export async function levelItems(db: Db, levelId: number): Promise<readonly Leve
   return (await courseContent(db)).levelItems(levelId);
 }
 
+// Steps and scores in one read (a score is never null, so a null one marks a step).
+const progressRows = reusedQuery((db, learnerId: number) =>
+  db
+    .selectFrom('progress_scores')
+    .select((eb) => ['type', 'item_id', eb.ref('score').$castTo<number | null>().as('score')])
+    .where('learner_id', '=', learnerId)
+    .unionAll(
+      db
+        .selectFrom('progress_steps')
+        .select(['type', 'item_id', sql<number | null>`NULL`.as('score')])
+        .where('learner_id', '=', learnerId),
+    ),
+);
+
 export async function loadState(db: Db, learnerId: number): Promise<ProgressState> {
   const state = emptyState();
-  const [steps, scores] = await Promise.all([
-    db.selectFrom('progress_steps').select(['type', 'item_id']).where('learner_id', '=', learnerId).execute(),
-    db
-      .selectFrom('progress_scores')
-      .select(['type', 'item_id', 'score'])
-      .where('learner_id', '=', learnerId)
-      .execute(),
-  ]);
-  for (const s of steps) state.steps[s.type as StepType]?.add(s.item_id);
-  for (const s of scores) state.scores[s.type as ScoreType]?.set(s.item_id, s.score);
+  for (const row of await progressRows(db, learnerId)) {
+    if (row.score === null) state.steps[row.type as StepType]?.add(row.item_id);
+    else state.scores[row.type as ScoreType]?.set(row.item_id, row.score);
+  }
   return state;
 }
 
@@ -155,14 +164,17 @@ async function learnerLevel(
   return { levelId: row.level_id ?? (await firstLevelId(db)) ?? 0, allOpen: row.all_items_open === 1 };
 }
 
-/** `learner`: the learner's row when the caller has just read it. */
+/** `known`: what the caller has just read itself (the learner's row, their progress). */
 export async function progressRecord(
   db: Db,
   learnerId: number,
-  learner?: LearnerLevelRow,
+  known: { learner?: LearnerLevelRow; state?: ProgressState } = {},
 ): Promise<UserProgressWire> {
-  const { levelId, allOpen } = await learnerLevel(db, learnerId, learner);
-  const [state, items] = await Promise.all([loadState(db, learnerId), levelItems(db, levelId)]);
+  const [{ levelId, allOpen }, state] = await Promise.all([
+    learnerLevel(db, learnerId, known.learner),
+    known.state ?? loadState(db, learnerId),
+  ]);
+  const items = await levelItems(db, levelId);
   const summary = summarise(items, state);
   const passed = (type: ScoreType) =>
     [...state.scores[type]]

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { reusedQuery } from '../db/reused_query';
 import type { Db } from '../db/schema';
 
 /** 256 random bits, URL-safe. */
@@ -35,6 +36,10 @@ export async function issueToken(
   return token;
 }
 
+const tokenRow = reusedQuery((db, hash: string) =>
+  db.selectFrom('login_tokens').select(['learner_id', 'last_used_at']).where('token_hash', '=', hash),
+);
+
 /**
  * The learner of a live token. A token unused for longer than `idleMs` is dead (and removed);
  * every use moves its last use on, written at most every tenth of the period (a minute at most)
@@ -48,11 +53,7 @@ export async function learnerForToken(
 ): Promise<number | undefined> {
   if (!token || token.length > 512) return undefined;
   const hash = sha256(token);
-  const row = await db
-    .selectFrom('login_tokens')
-    .select(['learner_id', 'last_used_at'])
-    .where('token_hash', '=', hash)
-    .executeTakeFirst();
+  const [row] = await tokenRow(db, hash);
   if (!row) return undefined;
   const lastUse = row.last_used_at ?? 0;
   if (now - lastUse > idleMs) {
