@@ -70,9 +70,10 @@ export async function findOrCreateLearner(
 }
 
 /** UserModel of the learner, always with the progress record. */
-export async function userRecord(db: Db, learnerId: number) {
+/** `known`: the learner's row when the caller has just read it. */
+export async function userRecord(db: Db, learnerId: number, known?: LearnerRow) {
   // The learner and their progress side by side: neither needs the other to be read.
-  const [learner, state] = await Promise.all([learnerById(db, learnerId), loadState(db, learnerId)]);
+  const [learner, state] = await Promise.all([known ?? learnerById(db, learnerId), loadState(db, learnerId)]);
   if (!learner) throw new ApiError(401, Msg.unauthorized);
   const progress = await progressRecord(db, learnerId, { learner, state });
   const level = (await courseContent(db)).level(progress.level);
