@@ -10,6 +10,7 @@ import {
   SqliteDialect,
   type DatabaseConnection,
   type Driver,
+  type SqliteDatabase,
 } from 'kysely';
 import pg from 'pg';
 import { migrate } from './migrate';
@@ -108,13 +109,44 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
+/** Statements kept per connection: the queries are a fixed set of shapes, far fewer than this. */
+const statementCacheSize = 500;
+
+/**
+ * The connection as Kysely sees it, preparing each SQL text once: Kysely prepares on every call,
+ * which costs more than running the small queries a request makes. The oldest goes when full.
+ */
+export function withStatementCache(
+  sqlite: BetterSqlite3.Database,
+  size = statementCacheSize,
+): SqliteDatabase {
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  return {
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(text) {
+      let statement = statements.get(text);
+      if (statement === undefined) {
+        statement = sqlite.prepare(text);
+        if (statements.size >= size) statements.delete(statements.keys().next().value!);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+    close: () => sqlite.close(),
+  };
+}
+
 function openSqlite(path: string): Store {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const sqlite = new BetterSqlite3(path);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Tables>({ dialect: new ImmediateSqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Tables>({
+    dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }),
+  });
   return {
     engine: 'sqlite',
     db,

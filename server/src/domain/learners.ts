@@ -1,12 +1,18 @@
 import { inTransaction } from '../db/engine';
+import { reusedQuery } from '../db/reused_query';
 import type { Selectable } from 'kysely';
 import type { Db, Tables } from '../db/schema';
 import { ApiError, Msg } from '../errors';
-import { firstLevelId, progressRecord } from './progress';
+import { courseContent } from './course_content';
+import { firstLevelId, loadState, progressRecord } from './progress';
 import { levelRecord } from './records';
 
+const learnerRow = reusedQuery((db, id: number) =>
+  db.selectFrom('learners').selectAll().where('id', '=', id),
+);
+
 export async function learnerById(db: Db, id: number): Promise<LearnerRow | undefined> {
-  return db.selectFrom('learners').selectAll().where('id', '=', id).executeTakeFirst();
+  return (await learnerRow(db, id))[0];
 }
 
 export async function learnerByPhone(db: Db, phone: string): Promise<LearnerRow | undefined> {
@@ -64,11 +70,13 @@ export async function findOrCreateLearner(
 }
 
 /** UserModel of the learner, always with the progress record. */
-export async function userRecord(db: Db, learnerId: number) {
-  const learner = await learnerById(db, learnerId);
+/** `known`: the learner's row when the caller has just read it. */
+export async function userRecord(db: Db, learnerId: number, known?: LearnerRow) {
+  // The learner and their progress side by side: neither needs the other to be read.
+  const [learner, state] = await Promise.all([known ?? learnerById(db, learnerId), loadState(db, learnerId)]);
   if (!learner) throw new ApiError(401, Msg.unauthorized);
-  const progress = await progressRecord(db, learnerId);
-  const level = await db.selectFrom('levels').selectAll().where('id', '=', progress.level).executeTakeFirst();
+  const progress = await progressRecord(db, learnerId, { learner, state });
+  const level = (await courseContent(db)).level(progress.level);
   return {
     id: learner.id,
     first_name: learner.first_name,

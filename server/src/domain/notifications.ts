@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { engineOf, inTransaction, notify } from '../db/engine';
+import { reusedQuery } from '../db/reused_query';
 import type { Db } from '../db/schema';
 import { ApiError } from '../errors';
 import type { PushMessage, PushSender } from './push_sender';
@@ -99,14 +100,17 @@ export async function notificationList(db: Db, learnerId: number): Promise<Notif
   }));
 }
 
-export async function unreadNotifications(db: Db, learnerId: number): Promise<number> {
-  const row = await db
+const unreadCount = reusedQuery((db, learnerId: number) =>
+  db
     .selectFrom('notifications')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('learner_id', '=', learnerId)
-    .where('readed', '=', 0)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+    .where('readed', '=', 0),
+);
+
+export async function unreadNotifications(db: Db, learnerId: number): Promise<number> {
+  const [row] = await unreadCount(db, learnerId);
+  return Number(row?.n ?? 0);
 }
 
 /** Marks one of the learner's notifications read; someone else's is "not found". */

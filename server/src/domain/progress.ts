@@ -1,7 +1,9 @@
 import { sql } from 'kysely';
 import { inTransaction } from '../db/engine';
+import { reusedQuery } from '../db/reused_query';
 import type { Db } from '../db/schema';
 import { ApiError, Msg } from '../errors';
+import { courseContent } from './course_content';
 import type { ProgressEvents } from './progress_events';
 
 export const StepTypes = [
@@ -97,7 +99,7 @@ export function isFinished(item: LevelItem, state: ProgressState): boolean {
 }
 
 /** Items in order; the current one is the first unfinished, or the last once all are finished. */
-export function summarise(items: LevelItem[], state: ProgressState): LevelSummary {
+export function summarise(items: readonly LevelItem[], state: ProgressState): LevelSummary {
   const done = items.map((item) => isFinished(item, state));
   const finished = done.filter(Boolean).length;
   const total = items.length;
@@ -113,59 +115,66 @@ export function summarise(items: LevelItem[], state: ProgressState): LevelSummar
 // ---- database side ----
 
 /** The level's items in course order: block position, then item order, then id. */
-export async function levelItems(db: Db, levelId: number): Promise<LevelItem[]> {
-  const rows = await db
-    .selectFrom('block_items as bi')
-    .innerJoin('blocks as b', 'b.id', 'bi.block_id')
-    .select(['bi.id as id', 'bi.block_id as blockId', 'bi.type as type'])
-    .where('b.level_id', '=', levelId)
-    .orderBy('b.position')
-    .orderBy('b.id')
-    .orderBy('bi.item_order')
-    .orderBy('bi.id')
-    .execute();
-  return rows as LevelItem[];
+export async function levelItems(db: Db, levelId: number): Promise<readonly LevelItem[]> {
+  return (await courseContent(db)).levelItems(levelId);
 }
+
+// Steps and scores in one read (a score is never null, so a null one marks a step).
+const progressRows = reusedQuery((db, learnerId: number) =>
+  db
+    .selectFrom('progress_scores')
+    .select((eb) => ['type', 'item_id', eb.ref('score').$castTo<number | null>().as('score')])
+    .where('learner_id', '=', learnerId)
+    .unionAll(
+      db
+        .selectFrom('progress_steps')
+        .select(['type', 'item_id', sql<number | null>`NULL`.as('score')])
+        .where('learner_id', '=', learnerId),
+    ),
+);
 
 export async function loadState(db: Db, learnerId: number): Promise<ProgressState> {
   const state = emptyState();
-  const [steps, scores] = await Promise.all([
-    db.selectFrom('progress_steps').select(['type', 'item_id']).where('learner_id', '=', learnerId).execute(),
-    db
-      .selectFrom('progress_scores')
-      .select(['type', 'item_id', 'score'])
-      .where('learner_id', '=', learnerId)
-      .execute(),
-  ]);
-  for (const s of steps) state.steps[s.type as StepType]?.add(s.item_id);
-  for (const s of scores) state.scores[s.type as ScoreType]?.set(s.item_id, s.score);
+  for (const row of await progressRows(db, learnerId)) {
+    if (row.score === null) state.steps[row.type as StepType]?.add(row.item_id);
+    else state.scores[row.type as ScoreType]?.set(row.item_id, row.score);
+  }
   return state;
 }
 
 export async function firstLevelId(db: Db): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('levels')
-    .select('id')
-    .orderBy('position')
-    .orderBy('id')
-    .limit(1)
-    .executeTakeFirst();
-  return row?.id;
+  return (await courseContent(db)).levels[0]?.id;
 }
 
-async function learnerLevel(db: Db, learnerId: number): Promise<{ levelId: number; allOpen: boolean }> {
-  const row = await db
-    .selectFrom('learners')
-    .select(['level_id', 'all_items_open'])
-    .where('id', '=', learnerId)
-    .executeTakeFirst();
+type LearnerLevelRow = { level_id: number | null; all_items_open: number };
+
+async function learnerLevel(
+  db: Db,
+  learnerId: number,
+  known?: LearnerLevelRow,
+): Promise<{ levelId: number; allOpen: boolean }> {
+  const row =
+    known ??
+    (await db
+      .selectFrom('learners')
+      .select(['level_id', 'all_items_open'])
+      .where('id', '=', learnerId)
+      .executeTakeFirst());
   if (!row) throw new ApiError(401, Msg.unauthorized);
   return { levelId: row.level_id ?? (await firstLevelId(db)) ?? 0, allOpen: row.all_items_open === 1 };
 }
 
-export async function progressRecord(db: Db, learnerId: number): Promise<UserProgressWire> {
-  const { levelId, allOpen } = await learnerLevel(db, learnerId);
-  const [state, items] = await Promise.all([loadState(db, learnerId), levelItems(db, levelId)]);
+/** `known`: what the caller has just read itself (the learner's row, their progress). */
+export async function progressRecord(
+  db: Db,
+  learnerId: number,
+  known: { learner?: LearnerLevelRow; state?: ProgressState } = {},
+): Promise<UserProgressWire> {
+  const [{ levelId, allOpen }, state] = await Promise.all([
+    learnerLevel(db, learnerId, known.learner),
+    known.state ?? loadState(db, learnerId),
+  ]);
+  const items = await levelItems(db, levelId);
   const summary = summarise(items, state);
   const passed = (type: ScoreType) =>
     [...state.scores[type]]
@@ -291,9 +300,7 @@ export async function applyReport(
 }
 
 export async function levelExists(db: Db, levelId: number): Promise<boolean> {
-  return (
-    (await db.selectFrom('levels').select('id').where('id', '=', levelId).executeTakeFirst()) !== undefined
-  );
+  return (await courseContent(db)).level(levelId) !== undefined;
 }
 
 /** Moves a learner whose level is complete to the next level. */

@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db/schema';
+import { reusedQuery } from '../db/reused_query';
+import type { Selectable } from 'kysely';
+import type { Db, Tables } from '../db/schema';
 
 /** 256 random bits, URL-safe. */
 export function newToken(): string {
@@ -35,8 +37,18 @@ export async function issueToken(
   return token;
 }
 
+// The learner's row comes along: user/me needs it, and it costs no extra round trip.
+const tokenRow = reusedQuery((db, hash: string) =>
+  db
+    .selectFrom('login_tokens as t')
+    .innerJoin('learners as l', 'l.id', 't.learner_id')
+    .selectAll('l')
+    .select('t.last_used_at as token_used_at')
+    .where('t.token_hash', '=', hash),
+);
+
 /**
- * The learner of a live token. A token unused for longer than `idleMs` is dead (and removed);
+ * The learner (their row) of a live token. A token unused for longer than `idleMs` is dead (and removed);
  * every use moves its last use on, written at most every tenth of the period (a minute at most)
  * so that a busy learner does not write on every request.
  */
@@ -45,16 +57,13 @@ export async function learnerForToken(
   token: string | undefined,
   now = Date.now(),
   idleMs = Infinity,
-): Promise<number | undefined> {
+): Promise<Selectable<Tables['learners']> | undefined> {
   if (!token || token.length > 512) return undefined;
   const hash = sha256(token);
-  const row = await db
-    .selectFrom('login_tokens')
-    .select(['learner_id', 'last_used_at'])
-    .where('token_hash', '=', hash)
-    .executeTakeFirst();
+  const [row] = await tokenRow(db, hash);
   if (!row) return undefined;
-  const lastUse = row.last_used_at ?? 0;
+  const { token_used_at: usedAt, ...learner } = row;
+  const lastUse = usedAt ?? 0;
   if (now - lastUse > idleMs) {
     await db.deleteFrom('login_tokens').where('token_hash', '=', hash).execute();
     return undefined;
@@ -62,5 +71,5 @@ export async function learnerForToken(
   if (now - lastUse >= Math.min(60_000, idleMs / 10)) {
     await db.updateTable('login_tokens').set({ last_used_at: now }).where('token_hash', '=', hash).execute();
   }
-  return row.learner_id;
+  return learner;
 }

@@ -18,11 +18,13 @@ export const publicApiRoutes = new Set(['/about-us', '/user/check', '/user/regis
  */
 export function registerAuth(app: FastifyInstance, apiPrefix: string): void {
   app.decorateRequest('learnerId', 0);
+  app.decorateRequest('learner', undefined);
   const resolve = async (request: FastifyRequest) => {
     if (request.learnerId > 0) return;
-    const learnerId = await learnerForToken(app.db, tokenOf(request), app.clock(), app.settings.tokenIdleMs);
-    if (learnerId === undefined) throw new ApiError(401, Msg.unauthorized);
-    request.learnerId = learnerId;
+    const learner = await learnerForToken(app.db, tokenOf(request), app.clock(), app.settings.tokenIdleMs);
+    if (learner === undefined) throw new ApiError(401, Msg.unauthorized);
+    request.learnerId = learner.id;
+    request.learner = learner;
   };
   app.decorate('authenticate', async (request: FastifyRequest) => resolve(request));
   app.addHook('onRequest', async (request) => {

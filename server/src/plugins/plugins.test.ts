@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureCourse } from '../test/fixture_course';
 import { api, headers as tokenHeaders, json, signIn, testApp, uniquePhone } from '../test/helpers';
+import { remembering } from './compression';
 import { CacheRules } from './static';
 
 const dir = mkdtempSync(join(tmpdir(), 'velora-static-'));
@@ -263,5 +264,21 @@ describe('rate limits', () => {
     const res = await limited.inject({ url: `${api}/about-us` });
     expect(json(res)).toEqual({ success: false, message: expect.any(String) });
     await limited.close();
+  });
+});
+
+describe('compressed answers kept by text', () => {
+  it('compresses a text again only after it was let go, and never keeps a large one', () => {
+    const seen: string[] = [];
+    const compressor = remembering((input) => {
+      seen.push(input.length > 100 ? 'large' : input.toString());
+      return gzipSync(input);
+    }, 2);
+    const large = Buffer.alloc(64 * 1024, 'a');
+    for (const text of ['a', 'b', 'a', 'c', 'b', 'a'])
+      expect(gunzipSync(compressor(Buffer.from(text))).toString()).toBe(text);
+    compressor(large);
+    expect(gunzipSync(compressor(large))).toEqual(large);
+    expect(seen).toEqual(['a', 'b', 'c', 'b', 'a', 'large', 'large']);
   });
 });

@@ -2,6 +2,7 @@ import type { preHandlerAsyncHookHandler } from 'fastify';
 import type { Settings } from '../config';
 import type { Store } from '../db/engine';
 import type { Db } from '../db/schema';
+import type { LearnerRow } from '../domain/learners';
 import type { ProgressEvents } from '../domain/progress_events';
 import type { Outbox } from '../dev/outbox';
 
@@ -23,6 +24,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     learnerId: number;
+    /** The signed-in learner's row as read with the token. */
+    learner: LearnerRow | undefined;
   }
 }
 

@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { metaValue } from '../db/seed';
-import { levelExists } from '../domain/progress';
+import { courseContent, type ItemRow } from '../domain/course_content';
 import {
   levelRecord,
   ruleById,
   ruleRecord,
   wordSectionRecord,
-  type LevelRow,
   type RuleRow,
   type WordRow,
 } from '../domain/records';
@@ -14,23 +13,6 @@ import { listing, ok } from '../envelope';
 import { ApiError, Msg } from '../errors';
 import { idParams, pageQuery, type PageQuery } from '../schemas';
 import { mediaUrl } from '../urls';
-
-interface BlockRow {
-  id: number;
-  level_id: number;
-  position: number;
-  base_name: string | null;
-  study_name: string | null;
-}
-
-interface ItemRow {
-  id: number;
-  block_id: number;
-  type: string;
-  name: string | null;
-  item_order: number;
-  video_path: string | null;
-}
 
 function parseList(text: string): unknown {
   return JSON.parse(text) as unknown;
@@ -50,7 +32,7 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
     if (!row) throw new ApiError(404, Msg.notFound);
     return row;
   };
-  const levels = () => db.selectFrom('levels').selectAll().orderBy('position').orderBy('id').execute();
+  const levels = async () => (await courseContent(db)).levels;
 
   app.get('/about-us', async (request) => {
     const { about, androidVersion, iosVersion } = app.settings;
@@ -78,27 +60,11 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
   // Items in the progress engine's order: block position, then item order, then id.
   app.get('/lessons_by_level/:level', { ...auth, schema: { params: idParams('level') } }, async (request) => {
     const { level } = request.params as { level: number };
-    // Three reads at once (a pool runs them side by side); the items of all blocks in one.
-    const [exists, blocks, allItems]: [boolean, BlockRow[], ItemRow[]] = await Promise.all([
-      levelExists(db, level),
-      db
-        .selectFrom('blocks')
-        .selectAll()
-        .where('level_id', '=', level)
-        .orderBy('position')
-        .orderBy('id')
-        .execute(),
-      db
-        .selectFrom('block_items')
-        .selectAll()
-        .where('block_id', 'in', (eb) => eb.selectFrom('blocks').select('id').where('level_id', '=', level))
-        .orderBy('item_order')
-        .orderBy('id')
-        .execute(),
-    ]);
-    if (!exists) throw new ApiError(404, Msg.levelNotFound);
+    const content = await courseContent(db);
+    if (content.level(level) === undefined) throw new ApiError(404, Msg.levelNotFound);
+    const allItems = content.items(level);
     return ok(
-      blocks.map((block) => {
+      content.blocks(level).map((block) => {
         const items = allItems.filter((i) => i.block_id === block.id);
         return {
           detail: {
@@ -233,7 +199,7 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
   type SentenceRow = Parameters<typeof sentence>[0];
 
   app.get('/examination/check', auth, async () => {
-    const all: LevelRow[] = await levels();
+    const all = await levels();
     const placement: SentenceRow[] = await db
       .selectFrom('exam_sentences')
       .select(['id', 'question', 'lesson_name', 'answer', 'placement_level_id'])

@@ -124,7 +124,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/user/me', { preHandler: app.authenticate }, async (request) =>
-    ok(await userRecord(db, request.learnerId)),
+    ok(await userRecord(db, request.learnerId, request.learner)),
   );
 
   app.post(
