@@ -92,7 +92,7 @@ export function BlockItemPrimaryButton({
       type="button"
       class={`block-button${open ? '' : ' block-button--locked'}`}
       style={{
-        width: `${widthShare * 100}cqw`,
+        width: `calc(var(--card-w) * ${widthShare})`,
         borderColor: open ? borderColor : AppColors.inActive,
         color,
       }}
