@@ -53,10 +53,12 @@ export function installHttpTestKit() {
       kit.errorLines.push(parts.map((p) => (typeof p === 'string' ? p : inspect(p))).join(' '));
     });
   });
-  afterEach(() => {
+  afterEach(async () => {
     server.resetHandlers();
     vi.useRealTimers();
     vi.unstubAllEnvs();
+    // Dumps still queued are written now, into this test's store, not into the next test's.
+    await kit.flushDumps().catch(() => {});
   });
   afterAll(() => server.close());
   return kit;
