@@ -9,9 +9,9 @@ import { expect, type Page } from '@playwright/test';
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const deadline = performance.now() + 3_000;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     while (performance.now() < deadline) {
-      await frame();
+      // No named helper in here: the bench loads this file through tsx, whose helpers the page lacks.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const running = document
         .getAnimations()
         .filter(
