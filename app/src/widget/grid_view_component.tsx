@@ -4,7 +4,7 @@ import { tr } from '../localization/translation';
 import { afterPaintWhenIdle } from '../platform/idle';
 import { WaitingStatus } from './waiting_status';
 import { GridViewController, type GridViewSource, type ItemKey, type RowState } from './grid_view_controller';
-import { firstEndingBelow, RowMetrics, rowsToRender, STEP_PX } from './grid_view_metrics';
+import { firstEndingBelow, NEW_ROWS_PER_FRAME, RowMetrics, rowsToRender, STEP_PX } from './grid_view_metrics';
 import './grid_view_component.css';
 
 export { GridViewController, LOAD_AHEAD_PX, type RowState } from './grid_view_controller';
@@ -96,8 +96,18 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
   const offset = useRef(0);
   /** Follows the view again; set once the list listens to its scrolling element. */
   const viewChanged = useRef(() => {});
-  // The rows rendered last time, and whether an idle period asked for more of the margin.
-  const [mounted] = useState(() => ({ from: 0, to: 0, grow: false, frame: false, idle: false }));
+  // The rows rendered last time, whether an idle period asked for more of the margin, and how many
+  // rows this frame has added already (every render of a frame shares one budget).
+  const [mounted] = useState(() => ({
+    from: 0,
+    to: 0,
+    grow: false,
+    frame: false,
+    idle: false,
+    spent: 0,
+    viewDone: false,
+    marginDone: false,
+  }));
   const [, setGrown] = useState(0);
 
   // The scrolling element is fixed for the list's life.
@@ -181,29 +191,42 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
     from: firstEndingBelow(ends, view.top - OVERSCAN_PX),
     to: rowAt(view.top + viewHeight + OVERSCAN_PX),
   };
-  const { from, to, inViewDone } = rowsToRender(mounted, inView, margin);
+  const { from, to, inViewDone, added } = rowsToRender(
+    mounted,
+    inView,
+    margin,
+    Math.max(0, NEW_ROWS_PER_FRAME - mounted.spent),
+  );
+  mounted.spent += added;
   const before = from > 0 ? ends[from - 1] : 0;
   const after = total - (to > 0 ? ends[to - 1] : 0);
 
-  // Rows still missing in view come in the next frames; the margin while the browser is idle.
-  useEffect(() => {
-    if (!inViewDone) {
-      if (mounted.frame) return;
-      mounted.frame = true;
-      const next = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
-      next(() => {
-        mounted.frame = false;
-        setGrown((n) => n + 1);
-      });
-      return;
-    }
-    if (mounted.idle || (from <= margin.from && to >= margin.to)) return;
+  mounted.viewDone = inViewDone;
+  mounted.marginDone = from <= margin.from && to >= margin.to;
+
+  // The margin grows while the browser is idle.
+  const growWhenIdle = () => {
+    if (mounted.idle || mounted.marginDone) return;
     mounted.idle = true;
     afterPaintWhenIdle(() => {
       mounted.idle = false;
       mounted.grow = true;
       setGrown((n) => n + 1);
     }, 1000);
+  };
+  // A frame's budget is given back at the next frame, which renders again only for rows still
+  // missing in view.
+  useEffect(() => {
+    if (mounted.spent === 0 && inViewDone) return growWhenIdle();
+    if (mounted.frame) return;
+    mounted.frame = true;
+    const next = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+    next(() => {
+      mounted.frame = false;
+      mounted.spent = 0;
+      if (mounted.viewDone) growWhenIdle();
+      else setGrown((n) => n + 1);
+    });
   });
 
   const rows: VNode[] = [];

@@ -24,6 +24,9 @@ describe('RowMetrics', () => {
     expect(metrics.endsFor(items)).toEqual([60, 120, 180, 240, 300, 360]);
     metrics.measured([{ index: 2, height: 90 }]);
     expect(metrics.endsFor(items)).toEqual([60, 120, 210, 270, 330, 390]);
+    // A row first measured as tall as the estimate it was placed by changes nothing to render.
+    expect(metrics.measured([{ index: 5, height: 60 }])).toBe(false);
+    expect(metrics.endsFor(items)).toEqual([60, 120, 210, 270, 330, 390]);
     // A removed row (a new array, not an append) is worked out from the start, by item.
     items = items.filter((item) => item.id !== 1);
     expect(metrics.endsFor(items)).toEqual([60, 150, 210, 270, 330]);
@@ -32,12 +35,24 @@ describe('RowMetrics', () => {
 
 describe('rowsToRender', () => {
   const view = (from: number, to: number): Range => ({ from, to });
-  const run = (mounted: Range, inView: Range, margin: Range, grow = false) => {
-    const state = { ...mounted, grow };
-    const result = rowsToRender(state, inView, margin);
+  const run = (mounted: Range, inView: Range, margin: Range, grow = false, budget = NEW_ROWS_PER_FRAME) => {
+    const state = { ...mounted, grow, started: mounted.to > mounted.from };
+    const result = rowsToRender(state, inView, margin, budget);
     expect([state.from, state.to]).toEqual([result.from, result.to]);
     return [result.from, result.to, result.inViewDone];
   };
+
+  it('a list left with no row by a fling still takes the view a budget at a time', () => {
+    const state = { from: 0, to: 12, grow: false, started: true };
+    // A frame whose budget was spent lets every old row go and adds none...
+    expect(rowsToRender(state, view(500, 512), view(493, 519), 0)).toMatchObject({ from: 500, to: 500 });
+    // ...and the next frame is not taken for a first render.
+    expect(rowsToRender(state, view(500, 512), view(493, 519))).toMatchObject({
+      from: 500,
+      to: 500 + NEW_ROWS_PER_FRAME,
+      added: NEW_ROWS_PER_FRAME,
+    });
+  });
 
   it.each([
     ['the first rows: the whole view at once', view(0, 0), view(0, 12), view(0, 20), false, [0, 12, true]],
@@ -72,14 +87,33 @@ describe('rowsToRender', () => {
       view(13, 39),
       true,
       [20 - GROW_ROWS, 32 + GROW_ROWS, true],
+      2 * GROW_ROWS,
     ],
-    ['the margin is never overstepped', view(14, 38), view(20, 32), view(13, 39), true, [13, 39, true]],
-  ] as const)('%s', (_label, mounted, inView, margin, grow, expected) => {
-    expect(run(mounted, inView, margin, grow)).toEqual(expected);
+    [
+      'the margin grows within what the frame has left, below first',
+      view(20, 32),
+      view(20, 32),
+      view(13, 39),
+      true,
+      [20, 33, true],
+      1,
+    ],
+    [
+      'a frame that spent its budget adds no row, not even of the view',
+      view(0, 12),
+      view(500, 512),
+      view(493, 519),
+      false,
+      [500, 500, false],
+      0,
+    ],
+    ['the margin is never overstepped', view(14, 38), view(20, 32), view(13, 39), true, [13, 39, true], 9],
+  ] as const)('%s', (_label, mounted, inView, margin, grow, expected, budget = NEW_ROWS_PER_FRAME) => {
+    expect(run(mounted, inView, margin, grow, budget)).toEqual(expected);
   });
 
   it('fills a far view over frames, never more than the frame budget at once', () => {
-    const state = { from: 0, to: 12, grow: false };
+    const state = { from: 0, to: 12, grow: false, started: true };
     const inView = view(500, 512);
     const margin = view(493, 519);
     const frames: number[] = [];

@@ -2,8 +2,11 @@ import type { ItemKey } from './grid_view_controller';
 
 /** Rows added on each side per idle period until the margin is full. */
 export const GROW_ROWS = 2;
-/** New rows of the view rendered in one frame: a fling far away fills the view over a few frames. */
-export const NEW_ROWS_PER_FRAME = 5;
+/**
+ * New rows rendered in one frame, for the view and the margin together: a fling far away fills the
+ * view over a few frames, and no frame builds more cards than a slow phone lays out in time.
+ */
+export const NEW_ROWS_PER_FRAME = 2;
 /** The view's position is followed in steps of this much: the rows change only every few steps. */
 export const STEP_PX = 100;
 
@@ -62,9 +65,12 @@ export class RowMetrics<T> {
       const item = this.items[index];
       if (item === undefined || height <= 0) continue; // gone, or hidden
       const key = this.keyOf(item);
-      if (this.heights.get(key) === height) continue;
+      const known = this.heights.get(key);
+      if (known === height) continue;
       this.heights.set(key, height);
       fresh.push(height);
+      // A row as tall as the estimate it was placed by moves nothing.
+      if (known === undefined && this.estimated && height === this.estimate) continue;
       this.validUpTo = Math.min(this.validUpTo, index);
       changed = true;
     }
@@ -96,25 +102,39 @@ export interface Range {
 
 /**
  * The rows to render now: those already rendered that are still within the margin, plus at most
- * `NEW_ROWS_PER_FRAME` rows more of the view (all of them the first time), plus `GROW_ROWS` more of
- * the margin on each side when an idle period asked for them. Updates `mounted` to the result.
+ * `budget` new rows: the view's first, then (when an idle period asked for them) up to `GROW_ROWS`
+ * more of the margin on each side. The first render takes the whole view. Updates `mounted` to the
+ * result; `added` is how many rows are new.
  */
 export function rowsToRender(
-  mounted: Range & { grow: boolean },
+  mounted: Range & { grow: boolean; started?: boolean },
   inView: Range,
   margin: Range,
-): Range & { inViewDone: boolean } {
-  const first = mounted.to <= mounted.from;
+  budget: number = NEW_ROWS_PER_FRAME,
+): Range & { inViewDone: boolean; added: number } {
+  // Until the list has shown rows (not merely while none is shown: a fling may let all go).
+  const first = !mounted.started;
   const keeps = mounted.to > inView.from && mounted.from < inView.to;
   let from = keeps ? Math.max(margin.from, mounted.from) : inView.from;
   let to = keeps ? Math.min(margin.to, mounted.to) : inView.from;
-  let budget = first ? Infinity : NEW_ROWS_PER_FRAME;
-  for (; budget > 0 && to < inView.to; budget--) to++;
-  for (; budget > 0 && from > inView.from; budget--) from--;
-  if (mounted.grow) {
-    from = Math.max(margin.from, Math.min(from, inView.from) - GROW_ROWS);
-    to = Math.min(margin.to, Math.max(to, inView.to) + GROW_ROWS);
+  const kept = to - from;
+  let left = first ? Infinity : budget;
+  for (; left > 0 && to < inView.to; left--) to++;
+  for (; left > 0 && from > inView.from; left--) from--;
+  if (mounted.grow && from <= inView.from && to >= inView.to) {
+    const below = Math.min(margin.to, to + GROW_ROWS);
+    const above = Math.max(margin.from, from - GROW_ROWS);
+    while (left > 0 && (to < below || from > above)) {
+      if (to < below) {
+        to++;
+        left--;
+      }
+      if (left > 0 && from > above) {
+        from--;
+        left--;
+      }
+    }
   }
-  Object.assign(mounted, { from, to, grow: false });
-  return { from, to, inViewDone: from <= inView.from && to >= inView.to };
+  Object.assign(mounted, { from, to, grow: false, started: mounted.started || to > from });
+  return { from, to, inViewDone: from <= inView.from && to >= inView.to, added: to - from - kept };
 }
