@@ -93,14 +93,15 @@ try {
     localStorage.setItem('CapacitorStorage.token', JSON.stringify(tok));
     localStorage.setItem('CapacitorStorage.ads', 'true');
     // The longest animation frame, and the most list rows in the page at any frame.
-    const stats = { longestFrame: 0, mostRows: 0, frames: 0, worst: [] };
-    const reset = () => Object.assign(stats, { longestFrame: 0, mostRows: 0, frames: 0, worst: [] });
+    const stats = { longestFrame: 0, mostRows: 0, frames: 0, over: 0, worst: [] };
+    const reset = () => Object.assign(stats, { longestFrame: 0, mostRows: 0, frames: 0, over: 0, worst: [] });
     window.__benchReset = reset;
     window.__bench = stats;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         stats.longestFrame = Math.max(stats.longestFrame, entry.duration);
         if (entry.duration <= 50) continue;
+        stats.over++;
         const end = entry.startTime + entry.duration;
         const scripts = (entry.scripts ?? []).map(
           (s) =>
@@ -192,9 +193,10 @@ try {
   console.log(
     `  longest animation frame  ${stats.longestFrame.toFixed(0).padStart(5)} ms / ${FRAME_BUDGET_MS} ms`,
   );
+  console.log(`  frames over 50 ms        ${String(stats.over).padStart(5)}    of ${stats.frames}`);
   console.log(`  most list rows at once   ${String(stats.mostRows).padStart(5)}    / ${ROW_BOUND}`);
   console.log(
-    `  floor: longest frame scrolling loaded rows ${floor.longestFrame.toFixed(0)} ms, most rows ${floor.mostRows}`,
+    `  floor: longest frame scrolling loaded rows ${floor.longestFrame.toFixed(0)} ms (0: none over 50), ${floor.over} over 50 ms, most rows ${floor.mostRows}`,
   );
   console.log(`  last word shown: ${lastWord > 0 ? 'yes' : 'no'}; distance to the end ${Math.round(end)} px`);
   const longest = (list) => [...list].sort((a, b) => b.ms - a.ms).slice(0, 8);

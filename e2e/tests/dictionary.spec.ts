@@ -63,7 +63,9 @@ test.describe('dictionary', () => {
     // Expand and play the first card.
     await list.evaluate((el) => el.closest('.grid-view__scroll')?.scrollTo(0, 0));
     const firstCard = list.getByRole('listitem').first();
-    await expect(firstCard).toBeInViewport(); // the window moved back to the top rows
+    // The window moved back to the top rows (a few rows a frame, the first row last).
+    await expect(firstCard).toHaveAttribute('data-row-index', '0');
+    await expect(firstCard).toBeInViewport();
     const toggle = firstCard.getByRole('button', { expanded: false });
     await toggle.click();
     await expect(firstCard.getByRole('button', { expanded: true })).toBeVisible();

@@ -2,7 +2,7 @@
 // 90 characters wide) and its file. Not part of start-up: loaded once the first screen has painted.
 import type { FileStore } from '../platform/files';
 import type { HttpResponse } from '../platform/http';
-import { afterPaintIdle } from '../platform/idle';
+import { afterPaintQuiet } from '../platform/idle';
 import { appLogger } from './app_logger';
 import { isPlainObject, safeBody } from './custom_interceptor';
 
@@ -39,13 +39,16 @@ function stateOf(queue: DumpQueue): Draining {
   return state;
 }
 
-/** Writes the queue, one file per idle period (at once after `flush`); one run at a time. */
+/**
+ * Writes the queue, one file per quiet idle period, so no write lands in a scroll's frames (at once
+ * after `flush`); one run at a time.
+ */
 export function drain(queue: DumpQueue): Promise<void> {
   const state = stateOf(queue);
   state.running ??= (async () => {
     while (queue.queued.size > 0) {
       if (!state.urgent) {
-        await Promise.race([afterPaintIdle(), new Promise<void>((resolve) => (state.hurry = resolve))]);
+        await Promise.race([afterPaintQuiet(), new Promise<void>((resolve) => (state.hurry = resolve))]);
       }
       const next = queue.queued.entries().next();
       if (next.done) break;

@@ -27,8 +27,9 @@ export interface GridViewProps<T> extends GridViewSource<T> {
 
 /**
  * Rendered beyond the view above and below, so a quick fling or a focus move finds rows there.
- * A frame renders only the rows in view; the rest of this margin is added in idle time, a few rows
- * at a time, so a fling that lands on new rows costs a frame one view of rows at most.
+ * The rows in view come first; the rest of this margin is added in idle time. Either way a frame
+ * adds a few rows at most (`NEW_ROWS_PER_FRAME`): a fling that lands far away fills the view over
+ * a few frames instead of one long one.
  */
 const OVERSCAN_PX = 600;
 interface RowProps<T> {
@@ -102,7 +103,6 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
     from: 0,
     to: 0,
     grow: false,
-    frame: false,
     idle: false,
     spent: 0,
     viewDone: false,
@@ -151,29 +151,51 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Follows the scroll position, once per frame, and the view's size.
+  // The margin grows while the browser is idle.
+  const growWhenIdle = () => {
+    if (mounted.idle || mounted.marginDone) return;
+    mounted.idle = true;
+    afterPaintWhenIdle(() => {
+      mounted.idle = false;
+      mounted.grow = true;
+      setGrown((n) => n + 1);
+    }, 1000);
+  };
+  /** Asks for the list's work of the next frame (see `tick`). */
+  const nextFrame = useRef(() => {});
+
+  // Once per frame: follows the scroll position and the view's size, gives the frame's budget of
+  // new rows back, and renders again for rows still missing in view. Layout is read first, while it
+  // is still the one just drawn; the renders asked for come after, so a frame lays out once.
   useEffect(() => {
     const el = scroller();
-    if (!el) return;
-    let frame = 0;
-    const follow = () => {
+    const request = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+    const cancel = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : clearTimeout;
+    let frame: number | ReturnType<typeof setTimeout> | 0 = 0;
+    const tick = () => {
       frame = 0;
-      const top = Math.floor((el.scrollTop - offset.current) / STEP_PX) * STEP_PX;
-      const height = el.clientHeight;
-      setView((old) => (old.top === top && old.height === height ? old : { top, height }));
-      controller.check();
+      if (el) {
+        const top = Math.floor((el.scrollTop - offset.current) / STEP_PX) * STEP_PX;
+        const height = el.clientHeight;
+        setView((old) => (old.top === top && old.height === height ? old : { top, height }));
+      }
+      const refill = mounted.spent > 0 || !mounted.viewDone;
+      mounted.spent = 0;
+      if (refill && !mounted.viewDone) setGrown((n) => n + 1);
+      else if (refill) growWhenIdle();
+      if (el) controller.check();
     };
-    const onScroll = () => {
-      frame ||= requestAnimationFrame(follow);
+    nextFrame.current = () => {
+      frame ||= request(tick);
     };
-    viewChanged.current = onScroll;
-    follow();
-    el.addEventListener('scroll', onScroll, { passive: true });
-    sizes?.observe(el);
+    viewChanged.current = nextFrame.current;
+    tick();
+    el?.addEventListener('scroll', nextFrame.current, { passive: true });
+    if (el) sizes?.observe(el);
     return () => {
-      el.removeEventListener('scroll', onScroll);
+      el?.removeEventListener('scroll', nextFrame.current);
       sizes?.disconnect();
-      if (frame) cancelAnimationFrame(frame);
+      if (frame) cancel(frame as number);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -204,29 +226,10 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
   mounted.viewDone = inViewDone;
   mounted.marginDone = from <= margin.from && to >= margin.to;
 
-  // The margin grows while the browser is idle.
-  const growWhenIdle = () => {
-    if (mounted.idle || mounted.marginDone) return;
-    mounted.idle = true;
-    afterPaintWhenIdle(() => {
-      mounted.idle = false;
-      mounted.grow = true;
-      setGrown((n) => n + 1);
-    }, 1000);
-  };
-  // A frame's budget is given back at the next frame, which renders again only for rows still
-  // missing in view.
+  // Rows were added, or are still missing: the next frame goes on; else the margin grows in idle.
   useEffect(() => {
-    if (mounted.spent === 0 && inViewDone) return growWhenIdle();
-    if (mounted.frame) return;
-    mounted.frame = true;
-    const next = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
-    next(() => {
-      mounted.frame = false;
-      mounted.spent = 0;
-      if (mounted.viewDone) growWhenIdle();
-      else setGrown((n) => n + 1);
-    });
+    if (mounted.spent === 0 && inViewDone) growWhenIdle();
+    else nextFrame.current();
   });
 
   const rows: VNode[] = [];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint, afterPaintIdle, afterPaintWhenIdle } from '.';
+import { afterPaint, afterPaintIdle, afterPaintQuiet, afterPaintWhenIdle, QUIET_IDLE_MS } from '.';
 
 /** Frames and idle periods the test runs by hand, in the order the browser would. */
 function browserQueues() {
@@ -59,6 +59,35 @@ describe('afterPaintWhenIdle', () => {
     expect(done).not.toHaveBeenCalled();
     browser.idle();
     await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+  });
+});
+
+describe('afterPaintQuiet', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('lets the short idle periods of a scroll pass, and goes on in a long one or at the timeout', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const idles: { run: IdleRequestCallback; timeout?: number }[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, options?: IdleRequestOptions) =>
+      idles.push({ run, timeout: options?.timeout }),
+    );
+    const idle = (remaining: number, didTimeout = false) =>
+      idles.splice(0).forEach(({ run }) => run({ didTimeout, timeRemaining: () => remaining }));
+    const flushed = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    for (const end of [() => idle(QUIET_IDLE_MS), () => idle(2, true)]) {
+      const done = vi.fn();
+      void afterPaintQuiet(4000).then(done);
+      frames.splice(0).forEach((run) => run(0));
+      expect(idles[0].timeout).toBeLessThanOrEqual(4000);
+      for (let i = 0; i < 3; i++) idle(QUIET_IDLE_MS - 20);
+      await flushed();
+      expect(done).not.toHaveBeenCalled();
+      end();
+      await flushed();
+      expect(done).toHaveBeenCalledOnce();
+    }
   });
 });
 

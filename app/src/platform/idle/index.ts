@@ -16,6 +16,32 @@ export function afterPaintIdle(timeout?: number): Promise<void> {
   return new Promise((resolve) => afterPaintWhenIdle(resolve, timeout));
 }
 
+/** An idle period this long means no frame is being drawn: the page neither scrolls nor animates. */
+export const QUIET_IDLE_MS = 30;
+
+/**
+ * Resolves once the frame being drawn now is on screen and the page is quiet: an idle period long
+ * enough that work whose replies come back as tasks of their own (storage, say) does not land in
+ * the frames of a scroll or an animation. Waits at most `timeout` ms.
+ */
+export function afterPaintQuiet(timeout = 5000): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return afterPaintIdle(timeout);
+  const until = Date.now() + timeout;
+  return new Promise((resolve) => {
+    const wait = () =>
+      requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_IDLE_MS || Date.now() >= until)
+            resolve();
+          else wait();
+        },
+        { timeout: Math.max(1, until - Date.now()) },
+      );
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(wait);
+    else wait();
+  });
+}
+
 /**
  * Runs `task` once what was rendered now is on screen with its pictures: after the frame that draws
  * it and the next one (pictures it started decoding are drawn in that one), in a task of its own.

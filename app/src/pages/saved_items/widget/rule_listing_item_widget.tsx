@@ -32,18 +32,17 @@ export function RuleListingItemWidget({ rule, onLearned }: RuleListingItemProps)
   const name = removeHtmTags(rule.base_name_html ?? rule.base_name ?? '');
   const open = () => void nav.dialog(() => <RuleDialog rule={rule} />, { label: name });
   return (
-    <SwipeToLearn enabled onLearned={onLearned} class="saved-card-slot rule-card-slot">
-      <article class="saved-card rule-card">
-        <button
-          type="button"
-          class="rule-card__open"
-          onClick={open}
-          aria-label={`${name}. ${tr('rule_open')}`}
-        >
-          <HtmlViewer html={rule.base_name_html} whiteMode as="span" class="rule-card__title" />
-        </button>
-        <LearnedButton name={name} onLearned={onLearned} />
-      </article>
+    <SwipeToLearn
+      enabled
+      onLearned={onLearned}
+      class="saved-card-slot rule-card-slot"
+      as="article"
+      cardClass="saved-card rule-card"
+    >
+      <button type="button" class="rule-card__open" onClick={open} aria-label={`${name}. ${tr('rule_open')}`}>
+        <HtmlViewer html={rule.base_name_html} whiteMode as="span" class="rule-card__title" />
+      </button>
+      <LearnedButton name={name} onLearned={onLearned} />
     </SwipeToLearn>
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { find } from '../../../binding/registry';
 import { LoadingController } from '../../../config/loading_controller';
 import { tr, trParams } from '../../../localization/translation';
@@ -51,36 +51,90 @@ export function LearnedButton({ name, onLearned }: { name: string; onLearned: ()
 
 /**
  * A card that can be swiped from the right edge to the left, over a green "learned" background.
- * Vertical drags stay the list's (touch-action: pan-y).
+ * Vertical drags stay the list's (touch-action: pan-y). The card itself is the moving element
+ * (`as`, `cardClass`), and only its press is listened to until a drag starts: a list mounts many
+ * cards while it scrolls, and each listener is work at mount.
  */
 export function SwipeToLearn({
   enabled,
   onLearned,
   children,
   class: cls,
+  cardClass,
+  as: Card = 'div',
 }: {
   enabled: boolean;
   onLearned: () => void;
   children: ComponentChildren;
   class?: string;
+  cardClass: string;
+  as?: 'div' | 'article';
 }) {
   const [dx, setDx] = useState(0);
   const [leaving, setLeaving] = useState(false);
-  const drag = useRef<{ id: number; x: number; y: number; horizontal: boolean } | null>(null);
-  const ref = useRef<HTMLDivElement>(null);
-  const dragged = useRef(false);
+  const [dragging, setDragging] = useState(false);
 
-  if (!enabled) return <div class={cls}>{children}</div>;
+  if (!enabled)
+    return (
+      <div class={cls}>
+        <Card class={cardClass}>{children}</Card>
+      </div>
+    );
 
-  const end = () => {
-    const width = ref.current?.offsetWidth ?? 1;
-    const done = drag.current?.horizontal && -dx > width * COMPLETE_AT;
-    drag.current = null;
-    if (done) {
-      setLeaving(true);
-      setDx(-width);
-      setTimeout(onLearned, 180);
-    } else setDx(0);
+  const press = (event: PointerEvent) => {
+    if (leaving || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    const card = event.currentTarget as HTMLElement;
+    const id = event.pointerId;
+    const start = { x: event.clientX, y: event.clientY };
+    let horizontal = false;
+    let moved = 0;
+    const stop = () => {
+      card.removeEventListener('pointermove', move);
+      card.removeEventListener('pointerup', release);
+      card.removeEventListener('pointercancel', cancel);
+      setDragging(false);
+    };
+    // The release of a drag is not a tap on what lies under it.
+    const swallow = (click: Event) => {
+      click.preventDefault();
+      click.stopPropagation();
+    };
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== id) return;
+      moved = e.clientX - start.x;
+      if (!horizontal) {
+        if (Math.abs(e.clientY - start.y) > SLOP_PX)
+          stop(); // a scroll
+        else if (moved < -SLOP_PX) {
+          horizontal = true;
+          setDragging(true);
+          card.addEventListener('click', swallow, true);
+          card.setPointerCapture?.(id);
+        }
+        return;
+      }
+      setDx(Math.min(0, moved));
+    };
+    const release = (e: PointerEvent) => {
+      if (e.pointerId !== id) return;
+      stop();
+      if (horizontal) setTimeout(() => card.removeEventListener('click', swallow, true), 0);
+      const width = card.offsetWidth || 1;
+      if (horizontal && -moved > width * COMPLETE_AT) {
+        setLeaving(true);
+        setDx(-width);
+        setTimeout(onLearned, 180);
+      } else setDx(0);
+    };
+    const cancel = (e: PointerEvent) => {
+      if (e.pointerId !== id) return;
+      stop();
+      card.removeEventListener('click', swallow, true);
+      setDx(0);
+    };
+    card.addEventListener('pointermove', move);
+    card.addEventListener('pointerup', release);
+    card.addEventListener('pointercancel', cancel);
   };
 
   return (
@@ -90,46 +144,15 @@ export function SwipeToLearn({
           {tr('learned')}
         </div>
       )}
-      <div
-        ref={ref}
-        class={`swipe__front${drag.current ? '' : ' swipe__front--settling'}`}
-        style={{ transform: dx ? `translateX(${dx}px)` : undefined, opacity: leaving ? 0 : undefined }}
-        onPointerDown={(event) => {
-          if (leaving || (event.pointerType === 'mouse' && event.button !== 0)) return;
-          dragged.current = false;
-          drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, horizontal: false };
-        }}
-        onPointerMove={(event) => {
-          const d = drag.current;
-          if (!d || d.id !== event.pointerId) return;
-          const moveX = event.clientX - d.x;
-          if (!d.horizontal) {
-            if (Math.abs(event.clientY - d.y) > SLOP_PX)
-              drag.current = null; // a scroll
-            else if (moveX < -SLOP_PX) {
-              d.horizontal = true;
-              dragged.current = true;
-              (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-            }
-            return;
-          }
-          setDx(Math.min(0, moveX));
-        }}
-        onPointerUp={end}
-        onPointerCancel={() => {
-          drag.current = null;
-          setDx(0);
-        }}
-        onClickCapture={(event) => {
-          // The release of a drag is not a tap on what lies under it.
-          if (dragged.current) {
-            event.preventDefault();
-            event.stopPropagation();
-          }
-        }}
+      <Card
+        class={`swipe__front ${cardClass}${dragging ? '' : ' swipe__front--settling'}`}
+        style={
+          dx || leaving ? { transform: `translateX(${dx}px)`, opacity: leaving ? 0 : undefined } : undefined
+        }
+        onPointerDown={press}
       >
         {children}
-      </div>
+      </Card>
     </div>
   );
 }

@@ -27,60 +27,67 @@ export function WordListingItemWidget({ word, row, swipeable, onLearned }: WordL
     if (word.sound_link) void find(AudioServiceKey).onPlayAudioWithUrl(word.sound_link);
   };
   return (
-    <SwipeToLearn enabled={swipeable} onLearned={onLearned} class="saved-card-slot">
-      <article class="saved-card word-card">
-        <div class="word-card__head">
-          <button
-            type="button"
-            class="round-button word-card__play"
-            aria-label={trParams('word_play', { word: title })}
-            onClick={play}
-            disabled={!word.sound_link}
-          >
-            <AppIcon name="play" size={20} color="#000000" />
-          </button>
-          <button
-            type="button"
-            class="word-card__toggle"
-            aria-expanded={expanded}
-            aria-controls={detailsId}
-            onClick={() => row.update({ expanded: !expanded })}
-          >
-            <span class="word-card__words">
-              <span class="word-card__title" lang="ru">
-                {title}
-              </span>
-              <span class="word-card__subtitle">{subtitle}</span>
-            </span>
-            <AppIcon name={expanded ? 'chevron_up' : 'chevron_down'} size={24} color="var(--accent)" />
-          </button>
-          {swipeable && <LearnedButton name={title} onLearned={onLearned} />}
+    <SwipeToLearn
+      enabled={swipeable}
+      onLearned={onLearned}
+      class="saved-card-slot"
+      as="article"
+      cardClass="saved-card word-card"
+    >
+      <div class="word-card__head">
+        <button
+          type="button"
+          class="round-button word-card__play"
+          aria-label={trParams('word_play', { word: title })}
+          onClick={play}
+          disabled={!word.sound_link}
+        >
+          <AppIcon name="play" size={20} color="#000000" />
+        </button>
+        <button
+          type="button"
+          class="word-card__toggle"
+          aria-expanded={expanded}
+          aria-controls={detailsId}
+          onClick={() => row.update({ expanded: !expanded })}
+        >
+          <span class="word-card__title" lang="ru">
+            {title}
+          </span>
+          <span class="word-card__subtitle">{subtitle}</span>
+          <AppIcon
+            name={expanded ? 'chevron_up' : 'chevron_down'}
+            size={24}
+            color="var(--accent)"
+            class="word-card__chevron"
+          />
+        </button>
+        {swipeable && <LearnedButton name={title} onLearned={onLearned} />}
+      </div>
+      {expanded && (
+        <div id={detailsId} class="word-card__details">
+          {word.image_link && (
+            <NetworkImageWidget
+              src={word.image_link}
+              alt={title}
+              width="80vw"
+              height={300}
+              radius={10}
+              fit="contain"
+              class="word-card__picture"
+            />
+          )}
+          {word.example && (
+            <AppTooltipedText
+              text={word.example}
+              highlightedTexts={word.base_word ? [word.base_word] : []}
+              highlightedColor="var(--accent)"
+              lang="ru"
+              class="word-card__example"
+            />
+          )}
         </div>
-        {expanded && (
-          <div id={detailsId} class="word-card__details">
-            {word.image_link && (
-              <NetworkImageWidget
-                src={word.image_link}
-                alt={title}
-                width="80vw"
-                height={300}
-                radius={10}
-                fit="contain"
-                class="word-card__picture"
-              />
-            )}
-            {word.example && (
-              <AppTooltipedText
-                text={word.example}
-                highlightedTexts={word.base_word ? [word.base_word] : []}
-                highlightedColor="var(--accent)"
-                lang="ru"
-                class="word-card__example"
-              />
-            )}
-          </div>
-        )}
-      </article>
+      )}
     </SwipeToLearn>
   );
 }
