@@ -14,6 +14,9 @@ import { ensureChromium, root, run } from './lib.mjs';
 // BENCH_WORDS: a smaller dictionary, to look into a result quickly.
 const WORDS = Number(process.env.BENCH_WORDS) || 10_000;
 const FRAME_BUDGET_MS = 50;
+// One wheel fling of this many pixels, then a wait of this many milliseconds (BENCH_FLING=px/ms).
+// The default is far beyond a thumb: the list mounts rows as fast as it can, all the time.
+const [FLING_PX, FLING_MS] = (process.env.BENCH_FLING ?? '2400/16').split('/').map(Number);
 const ROW_BOUND = 60;
 const api = '/v2/pok_ar';
 
@@ -162,8 +165,8 @@ try {
   // Flings towards the end, as a learner's thumb would, until the last page has come in.
   while (!lastPage) {
     await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 2400);
-    await page.waitForTimeout(16);
+    await page.mouse.wheel(0, FLING_PX);
+    await page.waitForTimeout(FLING_MS);
     if (pages >= reported + 100) console.log(`  … ${(reported = pages - (pages % 100))} pages`);
   }
   await page.waitForTimeout(500);
@@ -176,11 +179,11 @@ try {
 
   // The floor: the same flings over rows already loaded, up and then down again.
   await page.evaluate(() => window.__benchReset());
-  for (const dy of [-2400, 2400]) {
+  for (const dy of [-FLING_PX, FLING_PX]) {
     for (let i = 0; i < 40; i++) {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, dy);
-      await page.waitForTimeout(16);
+      await page.waitForTimeout(FLING_MS);
     }
   }
   await page.waitForTimeout(500);
@@ -188,7 +191,7 @@ try {
   const lastWord = await page.locator(`.grid-view__row[data-row-index="${WORDS - 1}"]`).count();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
-    `dictionary, ${WORDS} words to learn, 390×844, CPU 4× slower, scrolled to the last page in ${seconds} s`,
+    `dictionary, ${WORDS} words to learn, 390×844, CPU 4× slower, a ${FLING_PX} px fling every ${FLING_MS} ms, scrolled to the last page in ${seconds} s`,
   );
   console.log(
     `  longest animation frame  ${stats.longestFrame.toFixed(0).padStart(5)} ms / ${FRAME_BUDGET_MS} ms`,
