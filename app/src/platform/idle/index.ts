@@ -30,8 +30,14 @@ export function afterPaintQuiet(timeout = 5000): Promise<void> {
   return new Promise((resolve) => {
     const wait = () =>
       requestIdleCallback(
-        (deadline) => {
-          if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_IDLE_MS || Date.now() >= until)
+        (deadline?: IdleDeadline) => {
+          // A stand-in that gives no deadline (some polyfills) counts as quiet.
+          if (
+            !deadline ||
+            deadline.didTimeout ||
+            deadline.timeRemaining() >= QUIET_IDLE_MS ||
+            Date.now() >= until
+          )
             resolve();
           else wait();
         },
