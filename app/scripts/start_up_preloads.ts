@@ -1,27 +1,85 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { EARLY_START_GLOBAL, earlyStartSource } from '../src/binding/early_start';
+import { Settings } from '../src/config/settings';
+import { WEB_PREFIX } from '../src/platform/kv_store/backend';
+import { PrefKeys } from '../src/repository/storage/pref_keys';
 
 /** Built files the first screen needs before it can draw, found by their source name. */
 const FIRST_SCREEN_FONT = /source-sans-3-latin-wght-normal-[\w-]+\.woff2$/;
+/** The signed-in start's route: the tab shell with the course map. */
+const SIGNED_IN_ROUTE = /\/src\/pages\/dashboard\/dashboard_route\.ts$/;
+
+/** Where the build leaves the hashes of the page's inline scripts, for the server's policy. */
+export const SCRIPT_HASHES_FILE = '.vite/script-hashes.json';
+
+export function scriptHash(source: string): string {
+  return `'sha256-${createHash('sha256').update(source).digest('base64')}'`;
+}
+
+interface BuiltChunk {
+  type: 'chunk';
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  viteMetadata?: { importedCss: Set<string> };
+}
 
 /**
  * Adds to the built page a preload of the one font file every first screen draws with (the text
- * face's Latin subset), so it is fetched with the page rather than once the styles are parsed.
+ * face's Latin subset), so it is fetched with the page rather than once the styles are parsed; and
+ * the page script that sends a signed-in start's first requests and fetches its route chunk while
+ * the entry chunk loads. The script's hash goes to a file the server builds its policy from.
  */
-export function startUpPreloads(): Plugin {
+export function startUpPreloads(apiBaseUrl: string | undefined): Plugin {
   return {
     name: 'velora-start-up-preloads',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const font = Object.keys(context.bundle ?? {}).find((file) => FIRST_SCREEN_FONT.test(file));
+        const bundle = context.bundle ?? {};
+        const font = Object.keys(bundle).find((file) => FIRST_SCREEN_FONT.test(file));
         if (!font) throw new Error('the first screen font is not in the build');
+        const route = Object.entries(bundle).find(
+          ([, output]) =>
+            output.type === 'chunk' && SIGNED_IN_ROUTE.test((output as BuiltChunk).facadeModuleId ?? ''),
+        );
+        if (!route) throw new Error('the tab shell route is not in the build');
+        const [routeFile, routeChunk] = route as [string, BuiltChunk];
+        const entry = Object.keys(bundle).find(
+          (file) => bundle[file]?.type === 'chunk' && (bundle[file] as BuiltChunk).isEntry,
+        );
+        if (!entry) throw new Error('the entry chunk is not in the build');
+        const source = earlyStartSource({
+          global: EARLY_START_GLOBAL,
+          storagePrefix: WEB_PREFIX,
+          tokenKey: PrefKeys.token,
+          levelKey: PrefKeys.lastLevel,
+          apiBaseUrl: apiBaseUrl?.trim() ? apiBaseUrl.trim().replace(/\/+$/, '') : null,
+          apiPrefix: Settings.apiPrefix,
+          platformHeader: Settings.platformHeader,
+          courseCode: Settings.courseCode,
+          modules: [`/${routeFile}`],
+          styles: [...(routeChunk.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`),
+        });
+        this.emitFile({
+          type: 'asset',
+          fileName: SCRIPT_HASHES_FILE,
+          source: JSON.stringify([scriptHash(source)]),
+        });
         return [
+          // Asked for by the preload scanner, the entry does not wait for the parser to reach it.
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'script', href: `/${entry}`, crossorigin: '' },
+            injectTo: 'head-prepend',
+          },
           {
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${font}`, crossorigin: '' },
             injectTo: 'head',
           },
+          { tag: 'script', children: source, injectTo: 'head' },
         ];
       },
     },

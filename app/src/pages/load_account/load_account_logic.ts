@@ -93,6 +93,7 @@ export class LoadAccountLogic extends Controller {
   /** Removes the stored token and starts over signed out. */
   async logout(): Promise<void> {
     await this.prefs.deleteToken();
+    await this.prefs.setLastLevel(undefined);
     await configureHttpClient();
     void this.loadAccount();
   }
@@ -166,6 +167,7 @@ export class LoadAccountLogic extends Controller {
     this.user.value = answer.object;
     this.authenticationState.value = AuthenticationState.LOGGED_IN;
     void this.prefs.removeOtpState();
+    void this.prefs.setLastLevel(answer.object.userProgress?.level);
     this.loadingController.isLoading.value = false;
   }
 
