@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import { EARLY_START_GLOBAL, earlyStartSource } from '../src/binding/early_start';
 import { Settings } from '../src/config/settings';
@@ -19,7 +21,6 @@ export function scriptHash(source: string): string {
 
 interface BuiltChunk {
   type: 'chunk';
-  isEntry: boolean;
   facadeModuleId: string | null;
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -31,9 +32,17 @@ interface BuiltChunk {
  * the entry chunk loads. The script's hash goes to a file the server builds its policy from.
  */
 export function startUpPreloads(apiBaseUrl: string | undefined): Plugin {
+  let hashes: string[] = [];
   return {
     name: 'velora-start-up-preloads',
     apply: 'build',
+    writeBundle(options) {
+      // Only the build that wrote the page has its hashes (not the service worker's own build).
+      if (!hashes.length) return;
+      const file = join(options.dir ?? 'dist', SCRIPT_HASHES_FILE);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, JSON.stringify(hashes));
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
@@ -46,10 +55,6 @@ export function startUpPreloads(apiBaseUrl: string | undefined): Plugin {
         );
         if (!route) throw new Error('the tab shell route is not in the build');
         const [routeFile, routeChunk] = route as [string, BuiltChunk];
-        const entry = Object.keys(bundle).find(
-          (file) => bundle[file]?.type === 'chunk' && (bundle[file] as BuiltChunk).isEntry,
-        );
-        if (!entry) throw new Error('the entry chunk is not in the build');
         const source = earlyStartSource({
           global: EARLY_START_GLOBAL,
           storagePrefix: WEB_PREFIX,
@@ -62,18 +67,8 @@ export function startUpPreloads(apiBaseUrl: string | undefined): Plugin {
           modules: [`/${routeFile}`],
           styles: [...(routeChunk.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`),
         });
-        this.emitFile({
-          type: 'asset',
-          fileName: SCRIPT_HASHES_FILE,
-          source: JSON.stringify([scriptHash(source)]),
-        });
+        hashes = [scriptHash(source)];
         return [
-          // Asked for by the preload scanner, the entry does not wait for the parser to reach it.
-          {
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'script', href: `/${entry}`, crossorigin: '' },
-            injectTo: 'head-prepend',
-          },
           {
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${font}`, crossorigin: '' },

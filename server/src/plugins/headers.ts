@@ -12,7 +12,9 @@ export function inlineScriptHashes(appDir: string | undefined): string[] {
   try {
     const list: unknown = JSON.parse(readFileSync(join(appDir, SCRIPT_HASHES_FILE), 'utf8'));
     return Array.isArray(list)
-      ? list.filter((hash): hash is string => typeof hash === 'string' && /^'sha256-[A-Za-z0-9+/=]+'$/.test(hash))
+      ? list.filter(
+          (hash): hash is string => typeof hash === 'string' && /^'sha256-[A-Za-z0-9+/=]+'$/.test(hash),
+        )
       : [];
   } catch {
     return [];
