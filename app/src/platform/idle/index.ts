@@ -42,16 +42,15 @@ export function afterLargestPaint(within: () => Element | null, task: () => void
     afterPaint(task);
     return;
   }
-  let observer: PerformanceObserver | undefined;
-  let latest: ReturnType<typeof setTimeout> | undefined;
+  let done = false;
   const finish = () => {
-    if (!observer) return;
+    if (done) return;
+    done = true;
     observer.disconnect();
-    observer = undefined;
     clearTimeout(latest);
     afterPaint(task);
   };
-  observer = new PerformanceObserver((list) => {
+  const observer = new PerformanceObserver((list) => {
     const root = within();
     const inside = (entry: PerformanceEntry) => {
       const element = (entry as PerformanceEntry & { element?: Element | null }).element;
@@ -59,7 +58,7 @@ export function afterLargestPaint(within: () => Element | null, task: () => void
     };
     if (list.getEntries().some(inside)) finish();
   });
-  latest = setTimeout(finish, LARGEST_PAINT_LATEST_MS);
+  const latest = setTimeout(finish, LARGEST_PAINT_LATEST_MS);
   observer.observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
