@@ -23,6 +23,7 @@ const CONFIG: EarlyStartConfig = {
   courseCode: 'pok_ar',
   modules: ['/assets/route.js'],
   styles: ['/assets/route.css'],
+  masks: ['/assets/pen.svg'],
 };
 const HEADERS = { Accept: 'application/json', 'X-Zev-Platform': 'pok_ar', token: 't1' };
 
@@ -105,9 +106,17 @@ describe('earlyStart', () => {
     await settle();
     expect(wire.sort()).toEqual([...sent].sort());
     const links = [...document.head.querySelectorAll('link')].map(
-      (l) => `${l.rel} ${l.getAttribute('href')}`,
+      (l) => `${l.rel} ${l.as} ${l.getAttribute('href')} ${l.crossOrigin}`,
     );
-    expect(links).toEqual(sent.length ? ['modulepreload /assets/route.js', 'preload /assets/route.css'] : []);
+    expect(links).toEqual(
+      sent.length
+        ? [
+            'modulepreload undefined /assets/route.js null',
+            'preload style /assets/route.css null',
+            'preload image /assets/pen.svg anonymous',
+          ]
+        : [],
+    );
   });
 
   it('does nothing on a native shell', async () => {

@@ -32,6 +32,8 @@ export interface EarlyStartConfig {
   /** The signed-in start's route chunks and style sheets, fetched with the page. */
   modules: string[];
   styles: string[];
+  /** Pictures the course map draws as CSS masks (fetched in CORS mode). */
+  masks: string[];
 }
 
 /**
@@ -71,15 +73,17 @@ export function earlyStart(config: EarlyStartConfig): void {
       early.sent.push({ url, headers, response });
       return response;
     };
-    for (const [rel, list] of [
-      ['modulepreload', config.modules],
-      ['preload', config.styles],
+    for (const [rel, as, list] of [
+      ['modulepreload', '', config.modules],
+      ['preload', 'style', config.styles],
+      ['preload', 'image', config.masks],
     ] as const) {
       for (const href of list) {
         const link = document.createElement('link');
         link.rel = rel;
         link.href = href;
-        if (rel === 'preload') link.as = 'style';
+        if (as) link.as = as;
+        if (as === 'image') link.crossOrigin = 'anonymous';
         document.head.appendChild(link);
       }
     }
