@@ -66,42 +66,27 @@ function store(values: Record<string, string | undefined>): void {
 describe('earlyStart', () => {
   it.each([
     {
-      name: 'a stored token: the about record and the learner, then the level the answer names',
+      name: 'a stored token: the about record and the learner',
       stored: { token: '"t1"' },
-      me: learnerAt(4),
-      sent: ['about-us t1', 'user/me t1', 'lessons_by_level/4 t1'],
+      sent: ['about-us t1', 'user/me t1'],
     },
     {
-      name: 'a remembered level leaves with the learner, and is not asked twice when it holds',
-      stored: { token: '"t1"', lastLevel: '4' },
-      me: learnerAt(4),
-      sent: ['about-us t1', 'user/me t1', 'lessons_by_level/4 t1'],
-    },
-    {
-      name: 'a changed level is asked for as well',
+      name: "a remembered level: its blocks with them, whatever the learner's answer says",
       stored: { token: '"t1"', lastLevel: '2' },
-      me: learnerAt(5),
-      sent: ['about-us t1', 'user/me t1', 'lessons_by_level/2 t1', 'lessons_by_level/5 t1'],
+      sent: ['about-us t1', 'user/me t1', 'lessons_by_level/2 t1'],
     },
     {
-      name: 'a refused token asks for no level',
-      stored: { token: '"t1"' },
-      me: () => HttpResponse.json({ success: false }, { status: 401 }),
+      name: 'a remembered level that is not a whole number is not asked for',
+      stored: { token: '"t1"', lastLevel: '"2"' },
       sent: ['about-us t1', 'user/me t1'],
     },
-    {
-      name: 'an answer without a level asks for none',
-      stored: { token: '"t1"' },
-      me: () => HttpResponse.json({ success: true, object: { id: 1 } }),
-      sent: ['about-us t1', 'user/me t1'],
-    },
-    { name: 'no token', stored: {}, me: learnerAt(4), sent: [] },
-    { name: 'an empty token', stored: { token: '""' }, me: learnerAt(4), sent: [] },
-    { name: 'a token that is not text', stored: { token: '12' }, me: learnerAt(4), sent: [] },
-    { name: 'unreadable storage', stored: { token: 'not json' }, me: learnerAt(4), sent: [] },
-  ])('$name', async ({ stored, me, sent }) => {
+    { name: 'no token', stored: {}, sent: [] },
+    { name: 'an empty token', stored: { token: '""' }, sent: [] },
+    { name: 'a token that is not text', stored: { token: '12' }, sent: [] },
+    { name: 'unreadable storage', stored: { token: 'not json' }, sent: [] },
+  ])('$name', async ({ stored, sent }) => {
     store(stored);
-    meAnswer = me;
+    meAnswer = learnerAt(5);
     earlyStart(CONFIG);
     await settle();
     expect(wire.sort()).toEqual([...sent].sort());
@@ -151,18 +136,18 @@ describe('the app taking what the page sent', () => {
   afterEach(() => void (seen.length = 0));
 
   it('takes each answer once, through the interceptors, and asks the server afresh after', async () => {
-    store({ token: '"t1"' });
+    store({ token: '"t1"', lastLevel: '3' });
     meAnswer = learnerAt(3);
     earlyStart(CONFIG);
     const http = client();
     const answer = await get(http, 'user/me');
     await settle();
     expect(answer.data).toEqual({ success: true, object: { id: 1, userProgress: { level: 3 } } });
-    await get(http, 'lessons_by_level/3');
     expect(wire.filter((line) => line.startsWith('user/me'))).toEqual(['user/me t1']);
-    expect(wire.filter((line) => line.startsWith('lessons_by_level'))).toEqual(['lessons_by_level/3 t1']);
     await get(http, 'user/me');
     expect(wire.filter((line) => line.startsWith('user/me'))).toHaveLength(2);
+    await get(http, 'lessons_by_level/3');
+    expect(wire.filter((line) => line.startsWith('lessons_by_level'))).toEqual(['lessons_by_level/3 t1']);
     expect(seen).toEqual(['answer 200', 'answer 200', 'answer 200']);
   });
 
@@ -186,24 +171,5 @@ describe('the app taking what the page sent', () => {
     expect(wire.filter((line) => !line.startsWith('lessons')).sort()).toEqual(
       ['about-us t1', 'about-us t1', 'user/me t1', 'user/me t2'].sort(),
     );
-  });
-
-  it('the page does not send a level the app has asked for already', async () => {
-    store({ token: '"t1"' });
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    meAnswer = learnerAt(3);
-    server.use(
-      http.get(`${BASE}${PREFIX}user/me`, async () => {
-        wire.push('user/me t1');
-        await held;
-        return learnerAt(3)();
-      }),
-    );
-    earlyStart(CONFIG);
-    await get(client(), 'lessons_by_level/3');
-    answer();
-    await settle();
-    expect(wire.filter((line) => line.startsWith('lessons_by_level'))).toEqual(['lessons_by_level/3 t1']);
   });
 });

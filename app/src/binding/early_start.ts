@@ -13,8 +13,6 @@ export interface EarlyRequest {
 
 export interface EarlyStart {
   sent: EarlyRequest[];
-  /** Every address the app has asked for since: the page script sends none of them again. */
-  asked: Set<string>;
 }
 
 /** What the page script needs to know, fixed by the build. */
@@ -38,9 +36,9 @@ export interface EarlyStartConfig {
 
 /**
  * Run in the page before the entry chunk (its source is inlined, so it refers to nothing outside
- * itself). With a stored token: the about record and the learner leave at once, the level's blocks
- * with them when the last learner's level is remembered, else as soon as the learner's answer names
- * it (a different level than remembered is asked for too). Without a token, on a native shell
+ * itself). With a stored token: the about record and the learner leave at once, and the level's
+ * blocks with them when the last learner's level is remembered (the app checks it against the
+ * learner's answer and asks for another level itself). Without a token, on a native shell
  * (whose preferences are not in localStorage) or on any surprise, it does nothing: the app then
  * sends everything itself.
  */
@@ -62,16 +60,14 @@ export function earlyStart(config: EarlyStartConfig): void {
       token,
     };
     const base = (config.apiBaseUrl ?? location.origin) + config.apiPrefix;
-    const early: EarlyStart = { sent: [], asked: new Set() };
+    const early: EarlyStart = { sent: [] };
     page[config.global] = early;
-    const send = (path: string): Promise<Response> | undefined => {
+    const send = (path: string) => {
       const url = base + path;
-      if (early.asked.has(url)) return undefined;
       const response = fetch(url, { headers });
       // The app sees a failure when it takes the answer; unclaimed, it is not an error.
       response.catch(() => {});
       early.sent.push({ url, headers, response });
-      return response;
     };
     for (const [rel, as, list] of [
       ['modulepreload', '', config.modules],
@@ -88,15 +84,9 @@ export function earlyStart(config: EarlyStartConfig): void {
       }
     }
     send('about-us');
-    const me = send('user/me');
+    send('user/me');
     const remembered = read(config.levelKey);
     if (Number.isInteger(remembered)) send(`lessons_by_level/${String(remembered)}`);
-    me?.then((answer) => (answer.ok ? answer.clone().json() : undefined))
-      .then((body: { object?: { userProgress?: { level?: unknown } } } | undefined) => {
-        const level = body?.object?.userProgress?.level;
-        if (Number.isInteger(level) && level !== remembered) send(`lessons_by_level/${String(level)}`);
-      })
-      .catch(() => {});
   } catch {
     // Storage refused or unreadable: the app reads it itself and reports what it finds.
   }

@@ -14,14 +14,11 @@ function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<str
 
 /**
  * The answer on its way for exactly this request (a GET of the same address with the same
- * headers), taken once; undefined when there is none. Every address asked for is noted, so the
- * page script does not send it after the app has.
+ * headers), taken once; undefined when there is none.
  */
 export function takeEarlyResponse(request: HttpRequest): Promise<Response> | undefined {
   const early = earlyStart();
-  if (!early) return undefined;
-  early.asked.add(request.url);
-  if (request.method !== 'GET' || request.body !== undefined) return undefined;
+  if (!early || request.method !== 'GET' || request.body !== undefined) return undefined;
   const index = early.sent.findIndex(
     (sent) => sent.url === request.url && sameHeaders(sent.headers, request.headers),
   );

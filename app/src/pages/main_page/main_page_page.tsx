@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { prefetchSharing } from '../../binding/base_utils';
 import { useFind } from '../../binding/use_find';
 import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
-import { afterFirstScreen, afterLargestPaint, firstScreenPainted } from '../../platform/idle';
+import { afterFirstScreen, afterLargestPaint, afterPaint, firstScreenPainted } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
 import { AppIcon, preloadTintedIcons } from '../../widget/app_icon';
@@ -72,12 +72,11 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
   useEffect(() => {
     if (!settled) return;
     // The worker registers right after the map's paint, not in idle time: a build deployed later
-    // must find it registered, so that it installs and waits for the learner. The map's paint is
-    // that of its cards' pictures, which come a little after the frame that lays them out.
-    afterLargestPaint(cardsOnScreen, () => {
-      firstScreenPainted();
-      startServiceWorker();
-    });
+    // must find it registered, so that it installs and waits for the learner.
+    afterPaint(startServiceWorker);
+    // What start-up held back waits for the map's cards' pictures too, which are drawn a little
+    // after the frame that lays them out.
+    afterLargestPaint(cardsOnScreen, firstScreenPainted);
     void afterFirstScreen().then(() => {
       prefetchScreenTexts();
       prefetchSharing();
