@@ -4,10 +4,8 @@ import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import { EARLY_START_GLOBAL, earlyStartSource } from '../src/binding/early_start';
 import { Settings } from '../src/config/settings';
-import { MAP_TINTED_ICONS } from '../src/pages/main_page/map_icons';
 import { WEB_PREFIX } from '../src/platform/kv_store/backend';
 import { PrefKeys } from '../src/repository/storage/pref_keys';
-import { Assets } from '../src/utils/assets';
 
 /** Built files the first screen needs before it can draw, found by their source name. */
 const FIRST_SCREEN_FONT = /source-sans-3-latin-wght-normal-[\w-]+\.woff2$/;
@@ -68,7 +66,6 @@ export function startUpPreloads(apiBaseUrl: string | undefined): Plugin {
           courseCode: Settings.courseCode,
           modules: [`/${routeFile}`],
           styles: [...(routeChunk.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`),
-          masks: MAP_TINTED_ICONS.map((name) => Assets.url(Assets.icon(name))),
         });
         hashes = [scriptHash(source)];
         return [

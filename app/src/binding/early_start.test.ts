@@ -23,7 +23,6 @@ const CONFIG: EarlyStartConfig = {
   courseCode: 'pok_ar',
   modules: ['/assets/route.js'],
   styles: ['/assets/route.css'],
-  masks: ['/assets/pen.svg'],
 };
 const HEADERS = { Accept: 'application/json', 'X-Zev-Platform': 'pok_ar', token: 't1' };
 
@@ -95,11 +94,7 @@ describe('earlyStart', () => {
     );
     expect(links).toEqual(
       sent.length
-        ? [
-            'modulepreload undefined /assets/route.js null',
-            'preload style /assets/route.css null',
-            'preload image /assets/pen.svg anonymous',
-          ]
+        ? ['modulepreload undefined /assets/route.js null', 'preload style /assets/route.css null']
         : [],
     );
   });

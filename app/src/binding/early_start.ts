@@ -30,8 +30,6 @@ export interface EarlyStartConfig {
   /** The signed-in start's route chunks and style sheets, fetched with the page. */
   modules: string[];
   styles: string[];
-  /** Pictures the course map draws as CSS masks (fetched in CORS mode). */
-  masks: string[];
 }
 
 /**
@@ -69,17 +67,15 @@ export function earlyStart(config: EarlyStartConfig): void {
       response.catch(() => {});
       early.sent.push({ url, headers, response });
     };
-    for (const [rel, as, list] of [
-      ['modulepreload', '', config.modules],
-      ['preload', 'style', config.styles],
-      ['preload', 'image', config.masks],
+    for (const [rel, list] of [
+      ['modulepreload', config.modules],
+      ['preload', config.styles],
     ] as const) {
       for (const href of list) {
         const link = document.createElement('link');
         link.rel = rel;
         link.href = href;
-        if (as) link.as = as;
-        if (as === 'image') link.crossOrigin = 'anonymous';
+        if (rel === 'preload') link.as = 'style';
         document.head.appendChild(link);
       }
     }

@@ -17,9 +17,7 @@ import './main_page_page.css';
  * The tinted icons the map draws as soon as its level arrives: the bell and a lesson card's steps
  * (a test keeps the list equal to what the map draws).
  */
-import { MAP_TINTED_ICONS } from './map_icons';
-
-export { MAP_TINTED_ICONS };
+export const MAP_TINTED_ICONS = ['carbon_notification', 'video', 'brain', 'rule', 'pen_and_paper'] as const;
 
 /** The bell with the number of unread notifications (shown for 0 too). */
 function NotificationBell({ logic }: { logic: MainPageLogic }) {
