@@ -94,7 +94,7 @@ describe('earlyStart', () => {
     );
     expect(links).toEqual(
       sent.length
-        ? ['modulepreload undefined /assets/route.js null', 'preload style /assets/route.css null']
+        ? ['modulepreload undefined /assets/route.js ', 'preload style /assets/route.css null']
         : [],
     );
   });

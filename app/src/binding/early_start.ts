@@ -67,6 +67,11 @@ export function earlyStart(config: EarlyStartConfig): void {
       response.catch(() => {});
       early.sent.push({ url, headers, response });
     };
+    send('about-us');
+    send('user/me');
+    const remembered = read(config.levelKey);
+    if (Number.isInteger(remembered)) send(`lessons_by_level/${String(remembered)}`);
+    // The route's files after the answers: on a browser's six connections the answers go first.
     for (const [rel, list] of [
       ['modulepreload', config.modules],
       ['preload', config.styles],
@@ -76,13 +81,11 @@ export function earlyStart(config: EarlyStartConfig): void {
         link.rel = rel;
         link.href = href;
         if (rel === 'preload') link.as = 'style';
+        // In the mode the route's loader asks for them, or the browser fetches them again.
+        link.crossOrigin = '';
         document.head.appendChild(link);
       }
     }
-    send('about-us');
-    send('user/me');
-    const remembered = read(config.levelKey);
-    if (Number.isInteger(remembered)) send(`lessons_by_level/${String(remembered)}`);
   } catch {
     // Storage refused or unreadable: the app reads it itself and reports what it finds.
   }
