@@ -90,11 +90,15 @@ describe('earlyStart', () => {
     await settle();
     expect(wire.sort()).toEqual([...sent].sort());
     const links = [...document.head.querySelectorAll('link')].map(
-      (l) => `${l.rel} ${l.as} ${l.getAttribute('href')} ${l.crossOrigin}`,
+      (l) =>
+        `${l.rel} as=${l.getAttribute('as')} ${l.getAttribute('href')} crossorigin=${l.getAttribute('crossorigin')}`,
     );
     expect(links).toEqual(
       sent.length
-        ? ['modulepreload undefined /assets/route.js ', 'preload style /assets/route.css null']
+        ? [
+            'modulepreload as=null /assets/route.js crossorigin=',
+            'preload as=style /assets/route.css crossorigin=',
+          ]
         : [],
     );
   });
