@@ -80,9 +80,9 @@ export function earlyStart(config: EarlyStartConfig): void {
         const link = document.createElement('link');
         link.rel = rel;
         link.href = href;
-        if (rel === 'preload') link.as = 'style';
+        if (rel === 'preload') link.setAttribute('as', 'style');
         // In the mode the route's loader asks for them, or the browser fetches them again.
-        link.crossOrigin = '';
+        link.setAttribute('crossorigin', '');
         document.head.appendChild(link);
       }
     }
