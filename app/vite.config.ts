@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -37,9 +37,14 @@ function serviceWorker() {
   });
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Compression last, so it sees every file the others wrote.
-  plugins: [preact(), startUpPreloads(), serviceWorker(), precompress()],
+  plugins: [
+    preact(),
+    startUpPreloads(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL),
+    serviceWorker(),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(rootVersion ?? '0.0.0'),
     __APP_BUILD__: JSON.stringify(buildNumber()),
@@ -80,4 +85,4 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -76,3 +76,26 @@ for (const [endpoint, fault] of startFaults) {
     expect(await storedToken(page)).toBe(learner.token);
   });
 }
+
+test('a signed-in start asks for the learner and the level once each, from the page before the app, cold and again', async ({
+  page,
+  request,
+}) => {
+  const learner = await createLearner(request, uniquePhone());
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (/\/(about-us|user\/me|lessons_by_level\/\d+)$/.test(path))
+      asked.push(path.replace(/^.*\/pok_ar\//, ''));
+  });
+  await seedSignedIn(page, learner);
+  for (const start of ['cold', 'with the level remembered']) {
+    asked.length = 0;
+    if (start === 'cold') await page.goto('/');
+    else await page.reload();
+    await expect(courseCards(page), start).toBeVisible();
+    expect(asked.sort(), start).toEqual(['about-us', 'lessons_by_level/1', 'user/me']);
+    // The page's own script ran (the policy allows it) and its answers were taken.
+    expect(await page.evaluate(() => '__veloraEarlyStart' in window), start).toBe(true);
+  }
+});

@@ -166,7 +166,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       : new SilentOutbox(app.log));
   app.decorate('outbox', outbox);
   // Headers first: every answer carries them, also a 401 from the token check.
-  registerHeaders(app);
+  registerHeaders(app, settings.appDir);
   await registerCompression(app);
   // Media and certificates too: the native shells download them from another origin.
   registerCors(app, apiPrefix, settings.corsOrigins, ['/media', certificate.certificatePath]);

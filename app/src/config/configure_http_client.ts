@@ -1,8 +1,10 @@
 import { registry } from '../binding/registry';
 import { HttpClient } from '../platform/http';
+import { afterFirstScreen } from '../platform/idle';
 import { RestClient } from '../repository/api_repo';
 import { AppLogger, appLogger } from './app_logger';
 import { CustomInterceptor } from './custom_interceptor';
+import { dropEarlyResponses, takeEarlyResponse } from './early_requests';
 import { ExchangeDumpLogger } from './exchange_dump_logger';
 import { LoadingController } from './loading_controller';
 import { Settings } from './settings';
@@ -21,7 +23,10 @@ export function sharedHttpClient(): HttpClient {
     baseUrl: Settings.apiBaseUrl,
     headers: { [Settings.platformHeader]: Settings.courseCode },
     interceptors: [new CustomInterceptor(), new ExchangeDumpLogger()],
+    // What the page sent before the app ran goes through the interceptors like any answer.
+    adopt: takeEarlyResponse,
   });
+  void afterFirstScreen().then(dropEarlyResponses);
   return shared;
 }
 

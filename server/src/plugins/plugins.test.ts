@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureCourse } from '../test/fixture_course';
 import { api, headers as tokenHeaders, json, signIn, testApp, uniquePhone } from '../test/helpers';
 import { remembering } from './compression';
+import { inlineScriptHashes, SCRIPT_HASHES_FILE } from './headers';
 import { CacheRules } from './static';
 
 const dir = mkdtempSync(join(tmpdir(), 'velora-static-'));
@@ -238,6 +239,42 @@ describe('security headers', () => {
       expect(csp).not.toContain('upgrade-insecure-requests');
       expect(res.headers['strict-transport-security']).toMatch(/max-age=\d+/);
       expect(res.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+});
+
+describe("the page's inline scripts", () => {
+  const hash = "'sha256-6+h63hLqg0xhk6BtDKbojY92RsZLzjG+xlhme51GJmw='";
+  it.each<[string, string | undefined, string[]]>([
+    ['the hashes the build listed', JSON.stringify([hash]), [hash]],
+    ['nothing that is not a hash', JSON.stringify([hash, "'unsafe-inline'", 7]), [hash]],
+    ['none from an unreadable list', '{', []],
+    ['none without a list', undefined, []],
+  ])('are allowed by %s', (_, list, allowed) => {
+    const built = mkdtempSync(join(tmpdir(), 'velora-hashes-'));
+    try {
+      if (list !== undefined) {
+        mkdirSync(join(built, '.vite'));
+        writeFileSync(join(built, SCRIPT_HASHES_FILE), list);
+      }
+      expect(inlineScriptHashes(built)).toEqual(allowed);
+    } finally {
+      rmSync(built, { recursive: true, force: true });
+    }
+  });
+
+  it("reach the page's policy", async () => {
+    const built = mkdtempSync(join(tmpdir(), 'velora-hashes-'));
+    mkdirSync(join(built, '.vite'));
+    writeFileSync(join(built, 'index.html'), '<!doctype html><title>Velora</title>');
+    writeFileSync(join(built, SCRIPT_HASHES_FILE), JSON.stringify([hash]));
+    const withHashes = await testApp({ course: fixtureCourse(), appDir: built, mediaDir, demo: false });
+    try {
+      const res = await withHashes.inject({ url: '/', headers: html });
+      expect(String(res.headers['content-security-policy'])).toContain(`script-src 'self' ${hash}`);
+    } finally {
+      await withHashes.close();
+      rmSync(built, { recursive: true, force: true });
     }
   });
 });

@@ -46,9 +46,10 @@ function peer({ aboutUs = () => ok(fixtures.aboutUs()), me = () => ok(fixtures.u
   return seen;
 }
 
-async function start(stored: { token?: string; otp?: object } = {}) {
-  const values: Record<string, string> = {};
+async function start(stored: { token?: string; otp?: object; level?: number } = {}) {
+  const values: Record<string, string | number> = {};
   if (stored.token) values[PrefKeys.token] = stored.token;
+  if (stored.level !== undefined) values[PrefKeys.lastLevel] = stored.level;
   if (stored.otp) values[PrefKeys.otpState] = JSON.stringify(stored.otp);
   const prefs = registry.put(AppPrefStorageService, new AppPrefStorageService(await KvStore.memory(values)), {
     permanent: true,
@@ -272,6 +273,25 @@ describe('loadAccount with a token', () => {
     expect(prefs.token()).toBeUndefined();
     expect(toasts).toEqual([]);
     expect(stack()).toEqual(['/intro']);
+  });
+
+  it.each<[string, () => Response, number | undefined]>([
+    [
+      'the answer',
+      () => ok({ ...fixtures.user(), userProgress: { ...fixtures.userProgress(), level: 3 } }),
+      3,
+    ],
+    [
+      'none after a refused token',
+      () => HttpResponse.json({ success: false, message: 'Token eskirgan' }, { status: 401 }),
+      undefined,
+    ],
+  ])("the level remembered for the next start is %s's", async (_, me, level) => {
+    peer({ me });
+    const { logic, prefs } = await start({ token: 'tok-1', level: 99 });
+    await logic.loadAccount();
+    await settle();
+    expect(prefs.lastLevel()).toBe(level);
   });
 
   it('a second loadAccount while signed in passes through LOADING to LOGGED_IN and rebuilds "/dashboard"', async () => {

@@ -5,7 +5,7 @@ import { appLogger } from '../../config/app_logger';
 import { configureHttpClient } from '../../config/configure_http_client';
 import { ConnectionService } from '../../config/connection_service';
 import { LoadingController } from '../../config/loading_controller';
-import { afterPaint, firstScreenPainted } from '../../platform/idle';
+import { afterLargestPaint, firstScreenPainted } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import type { HttpError } from '../../platform/http';
 import { RestClient } from '../../repository/api_repo';
@@ -93,6 +93,7 @@ export class LoadAccountLogic extends Controller {
   /** Removes the stored token and starts over signed out. */
   async logout(): Promise<void> {
     await this.prefs.deleteToken();
+    await this.prefs.setLastLevel(undefined);
     await configureHttpClient();
     void this.loadAccount();
   }
@@ -117,8 +118,9 @@ export class LoadAccountLogic extends Controller {
   /** Back to the introduction, and over it the code confirmation that was left unfinished. */
   checkForPersistedOtpStateOrGotoIntro(): void {
     void nav.offAllNamed('/intro');
-    // Signed out, the introduction is the first screen: what waited for one goes ahead after it.
-    afterPaint(firstScreenPainted);
+    // Signed out, the introduction is the first screen: what waited for one goes ahead after it,
+    // once its pictures are drawn.
+    afterLargestPaint(() => document.querySelector('main.intro'), firstScreenPainted);
     setTimeout(() => {
       const pending = this.prefs.getOtpState();
       if (pending) {
@@ -166,6 +168,7 @@ export class LoadAccountLogic extends Controller {
     this.user.value = answer.object;
     this.authenticationState.value = AuthenticationState.LOGGED_IN;
     void this.prefs.removeOtpState();
+    void this.prefs.setLastLevel(answer.object.userProgress?.level);
     this.loadingController.isLoading.value = false;
   }
 

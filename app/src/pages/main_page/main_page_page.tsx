@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { prefetchSharing } from '../../binding/base_utils';
 import { useFind } from '../../binding/use_find';
 import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
-import { afterFirstScreen, afterPaint, firstScreenPainted } from '../../platform/idle';
+import { afterFirstScreen, afterLargestPaint, afterPaint, firstScreenPainted } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
 import { AppIcon, preloadTintedIcons } from '../../widget/app_icon';
@@ -53,6 +53,8 @@ function MapNotice({ logic }: { logic: MainPageLogic }) {
   );
 }
 
+const cardsOnScreen = () => document.querySelector('.course-carousel');
+
 /** The course map tab: the bell, the level, its percent and the cards of its items. */
 export function MainPagePage(_props: { route?: ActiveRoute }) {
   const logic = useFind(MainPageLogic);
@@ -69,10 +71,10 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
     if (!settled) return;
     // The worker registers right after the map's paint, not in idle time: a build deployed later
     // must find it registered, so that it installs and waits for the learner.
-    afterPaint(() => {
-      firstScreenPainted();
-      startServiceWorker();
-    });
+    afterPaint(startServiceWorker);
+    // What start-up held back waits for the map's cards' pictures too, which are drawn a little
+    // after the frame that lays them out.
+    afterLargestPaint(cardsOnScreen, firstScreenPainted);
     void afterFirstScreen().then(() => {
       prefetchScreenTexts();
       prefetchSharing();

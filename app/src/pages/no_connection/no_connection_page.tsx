@@ -2,6 +2,7 @@ import { useRef, useState } from 'preact/hooks';
 import { registry } from '../../binding/registry';
 import { ConnectionService } from '../../config/connection_service';
 import { tr } from '../../localization/translation';
+import { afterFirstScreen } from '../../platform/idle';
 import type { ActiveRoute } from '../../platform/navigator/types';
 import { Assets } from '../../utils/assets';
 import { AppText } from '../../widget/app_text';
@@ -10,9 +11,14 @@ import './no_connection_page.css';
 
 const ART_URL = Assets.url(Assets.banner('no_connection'));
 
-// Fetched while still online and held, so the picture is there when the connection is not.
+// Fetched while still online and held, so the picture is there when the connection is not; once the
+// first screen is up, so that it does not compete with it.
 const heldArt = typeof Image === 'undefined' ? undefined : new Image();
-if (heldArt) heldArt.src = ART_URL;
+if (heldArt) {
+  void afterFirstScreen().then(() => {
+    if (!heldArt.src) heldArt.src = ART_URL;
+  });
+}
 
 /** Shown while the device has no connection; the retry checks again and leaves when it is back. */
 export function NoConnectionPage(_props: { route: ActiveRoute }) {
@@ -37,7 +43,7 @@ export function NoConnectionPage(_props: { route: ActiveRoute }) {
       <div class="no-connection__content">
         <img
           class="no-connection__art"
-          src={heldArt?.src ?? ART_URL}
+          src={heldArt?.src || ART_URL}
           alt=""
           aria-hidden="true"
           draggable={false}

@@ -15,6 +15,11 @@ export interface HttpClientOptions {
   headers?: Record<string, string>;
   timeouts?: Partial<Timeouts>;
   interceptors?: Interceptor[];
+  /**
+   * A response already on its way for this request (sent before the client existed), taken in
+   * place of a new fetch; undefined sends the request as usual.
+   */
+  adopt?: (request: HttpRequest) => Promise<Response> | undefined;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -32,11 +37,13 @@ export class HttpClient {
   headers: Record<string, string>;
   interceptors: Interceptor[];
   timeouts: Timeouts;
+  private readonly adopt: HttpClientOptions['adopt'];
 
   constructor(options: HttpClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? '';
     this.headers = { ...options.headers };
     this.interceptors = [...(options.interceptors ?? [])];
+    this.adopt = options.adopt;
     this.timeouts = {
       connectMs: DEFAULT_TIMEOUT_MS,
       sendMs: DEFAULT_TIMEOUT_MS,
@@ -152,13 +159,14 @@ export class HttpClient {
       let raw: Response;
       try {
         raw = await untilAborted(
-          fetch(request.url, {
-            method: request.method,
-            headers: request.headers,
-            body: encodeBody(request.body),
-            signal: controller.signal,
-            redirect: options.redirect,
-          }),
+          this.adopt?.(request) ??
+            fetch(request.url, {
+              method: request.method,
+              headers: request.headers,
+              body: encodeBody(request.body),
+              signal: controller.signal,
+              redirect: options.redirect,
+            }),
           controller.signal,
         );
       } catch (cause) {

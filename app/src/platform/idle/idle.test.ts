@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint, afterPaintIdle, afterPaintQuiet, afterPaintWhenIdle, QUIET_IDLE_MS } from '.';
+import {
+  afterLargestPaint,
+  afterPaint,
+  afterPaintIdle,
+  afterPaintQuiet,
+  afterPaintWhenIdle,
+  LARGEST_PAINT_LATEST_MS,
+  QUIET_IDLE_MS,
+} from '.';
 
 /** Frames and idle periods the test runs by hand, in the order the browser would. */
 function browserQueues() {
@@ -150,5 +158,81 @@ describe('afterFirstScreen', () => {
     browser.idle();
     await vi.advanceTimersByTimeAsync(0);
     expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe('afterLargestPaint', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** The browser's largest-paint reports, delivered by hand. */
+  function paintReports(supported = true) {
+    const observers: { report: PerformanceObserverCallback; connected: boolean }[] = [];
+    class FakeObserver {
+      static supportedEntryTypes = supported ? ['largest-contentful-paint'] : ['paint'];
+      private readonly entry: { report: PerformanceObserverCallback; connected: boolean };
+      constructor(report: PerformanceObserverCallback) {
+        this.entry = { report, connected: false };
+        observers.push(this.entry);
+      }
+      observe() {
+        this.entry.connected = true;
+      }
+      disconnect() {
+        this.entry.connected = false;
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+    return {
+      observers,
+      paint: (element: Element) => {
+        for (const o of observers.filter((o) => o.connected)) {
+          o.report(
+            { getEntries: () => [{ element }] } as unknown as PerformanceObserverEntryList,
+            {} as never,
+          );
+        }
+      },
+    };
+  }
+
+  it('waits for a largest paint inside the element, then for the frame after it', () => {
+    vi.useFakeTimers();
+    const browser = browserQueues();
+    const reports = paintReports();
+    const root = document.createElement('section');
+    const picture = root.appendChild(document.createElement('div'));
+    const task = vi.fn();
+    afterLargestPaint(() => root, task);
+    reports.paint(document.createElement('h1')); // elsewhere on the page
+    browser.frame();
+    browser.frame();
+    expect(task).not.toHaveBeenCalled();
+    reports.paint(picture);
+    browser.frame();
+    browser.frame();
+    vi.advanceTimersByTime(0);
+    expect(task).toHaveBeenCalledOnce();
+    expect(reports.observers.every((o) => !o.connected)).toBe(true);
+    vi.advanceTimersByTime(LARGEST_PAINT_LATEST_MS);
+    expect(task).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no report comes', true],
+    ['the browser gives no reports', false],
+  ])('goes ahead after the paint all the same when %s', (_, supported) => {
+    vi.useFakeTimers();
+    const browser = browserQueues();
+    paintReports(supported);
+    const task = vi.fn();
+    afterLargestPaint(() => null, task);
+    if (supported) vi.advanceTimersByTime(LARGEST_PAINT_LATEST_MS);
+    browser.frame();
+    browser.frame();
+    vi.advanceTimersByTime(0);
+    expect(task).toHaveBeenCalledOnce();
   });
 });

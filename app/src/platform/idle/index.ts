@@ -60,6 +60,40 @@ export function afterPaint(task: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task, 0)));
 }
 
+/** How long `afterLargestPaint` waits for the browser's report at the most. */
+export const LARGEST_PAINT_LATEST_MS = 1000;
+
+/**
+ * Runs `task` like `afterPaint`, but not before the browser has reported its largest paint inside
+ * the element `within` finds (pictures are drawn a little after the frame that lays them out), or
+ * `LARGEST_PAINT_LATEST_MS` has passed; where the browser gives no such reports, like `afterPaint`.
+ */
+export function afterLargestPaint(within: () => Element | null, task: () => void): void {
+  const reports = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
+  if (!reports?.includes('largest-contentful-paint')) {
+    afterPaint(task);
+    return;
+  }
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(latest);
+    afterPaint(task);
+  };
+  const observer = new PerformanceObserver((list) => {
+    const root = within();
+    const inside = (entry: PerformanceEntry) => {
+      const element = (entry as PerformanceEntry & { element?: Element | null }).element;
+      return !!root && !!element && root.contains(element);
+    };
+    if (list.getEntries().some(inside)) finish();
+  });
+  const latest = setTimeout(finish, LARGEST_PAINT_LATEST_MS);
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
 /** Resolves in a task of its own: long start-up work split there lets the browser in between. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

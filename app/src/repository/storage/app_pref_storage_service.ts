@@ -1,21 +1,12 @@
 // The app's only persisted state: token, sound switch, referral code, a pending code confirmation,
-// marks of prompts already shown and the opened alphabet characters.
+// marks of prompts already shown, the opened alphabet characters and the last learner's level.
 import { Controller } from '../../binding/controller';
 import { configureHttpClient } from '../../config/configure_http_client';
 import { KvStore } from '../../platform/kv_store';
 import { OtpPersistingStateModel } from '../model';
+import { PrefKeys } from './pref_keys';
 
-export const PrefKeys = {
-  token: 'token',
-  audioEnabled: 'audioEnabled',
-  referralCode: 'referralCode',
-  otpState: 'otpPersistingStateModel',
-  registrationViewed: 'registrationViewed',
-  ads: 'ads',
-  certificatePrefix: 'certificate_key_',
-  // Every alphabet group shares this one key.
-  characters: 'character_group_key_0',
-} as const;
+export { PrefKeys };
 
 export class AppPrefStorageService extends Controller {
   constructor(private readonly store: KvStore = KvStore.shared) {
@@ -39,6 +30,19 @@ export class AppPrefStorageService extends Controller {
 
   deleteToken(): Promise<void> {
     return this.store.remove(PrefKeys.token);
+  }
+
+  lastLevel(): number | undefined {
+    const value = this.store.read(PrefKeys.lastLevel);
+    return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  }
+
+  /** Keeps the learner's level for the next start; none forgets it. Unchanged, nothing is written. */
+  setLastLevel(level: number | undefined): Promise<void> {
+    if (level === this.lastLevel()) return Promise.resolve();
+    return level === undefined
+      ? this.store.remove(PrefKeys.lastLevel)
+      : this.store.write(PrefKeys.lastLevel, level);
   }
 
   /** The sound switch; on unless switched off. */

@@ -1,0 +1,97 @@
+// The page's own first script, written into index.html at build time: a signed-in start sends its
+// first requests while the entry chunk is still on its way, and the app takes their answers.
+
+/** Where the page script leaves what it sent, for the app to take. */
+export const EARLY_START_GLOBAL = '__veloraEarlyStart';
+
+/** One request the page script sent, with the answer on its way. */
+export interface EarlyRequest {
+  url: string;
+  headers: Record<string, string>;
+  response: Promise<Response>;
+}
+
+export interface EarlyStart {
+  sent: EarlyRequest[];
+}
+
+/** What the page script needs to know, fixed by the build. */
+export interface EarlyStartConfig {
+  global: string;
+  /** The preferences' key prefix in localStorage (the web build of the preference store). */
+  storagePrefix: string;
+  tokenKey: string;
+  levelKey: string;
+  /** The API server; null means the page's own origin. */
+  apiBaseUrl: string | null;
+  apiPrefix: string;
+  platformHeader: string;
+  courseCode: string;
+  /** The signed-in start's route chunks and style sheets, fetched with the page. */
+  modules: string[];
+  styles: string[];
+}
+
+/**
+ * Run in the page before the entry chunk (its source is inlined, so it refers to nothing outside
+ * itself). With a stored token: the about record and the learner leave at once, and the level's
+ * blocks with them when the last learner's level is remembered (the app checks it against the
+ * learner's answer and asks for another level itself). Without a token, on a native shell
+ * (whose preferences are not in localStorage) or on any surprise, it does nothing: the app then
+ * sends everything itself.
+ */
+export function earlyStart(config: EarlyStartConfig): void {
+  try {
+    const page = window as unknown as Record<string, unknown> & {
+      Capacitor?: { isNativePlatform?: () => boolean };
+    };
+    if (page.Capacitor?.isNativePlatform?.()) return;
+    const read = (key: string): unknown => {
+      const text = localStorage.getItem(config.storagePrefix + key);
+      return text === null ? undefined : JSON.parse(text);
+    };
+    const token = read(config.tokenKey);
+    if (typeof token !== 'string' || token === '') return;
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      [config.platformHeader]: config.courseCode,
+      token,
+    };
+    const base = (config.apiBaseUrl ?? location.origin) + config.apiPrefix;
+    const early: EarlyStart = { sent: [] };
+    page[config.global] = early;
+    const send = (path: string) => {
+      const url = base + path;
+      const response = fetch(url, { headers });
+      // The app sees a failure when it takes the answer; unclaimed, it is not an error.
+      response.catch(() => {});
+      early.sent.push({ url, headers, response });
+    };
+    send('about-us');
+    send('user/me');
+    const remembered = read(config.levelKey);
+    if (Number.isInteger(remembered)) send(`lessons_by_level/${String(remembered)}`);
+    // The route's files after the answers: on a browser's six connections the answers go first.
+    for (const [rel, list] of [
+      ['modulepreload', config.modules],
+      ['preload', config.styles],
+    ] as const) {
+      for (const href of list) {
+        const link = document.createElement('link');
+        link.rel = rel;
+        link.href = href;
+        if (rel === 'preload') link.setAttribute('as', 'style');
+        // In the mode the route's loader asks for them, or the browser fetches them again.
+        link.setAttribute('crossorigin', '');
+        document.head.appendChild(link);
+      }
+    }
+  } catch {
+    // Storage refused or unreadable: the app reads it itself and reports what it finds.
+  }
+}
+
+/** The page script's source, called with its settings. */
+export function earlyStartSource(config: EarlyStartConfig): string {
+  return `(${earlyStart.toString()})(${JSON.stringify(config)});`;
+}
