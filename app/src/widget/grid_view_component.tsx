@@ -95,8 +95,6 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
   const [, setMeasured] = useState(0);
   // The list's place within the scrolling element (other content may stand above it).
   const offset = useRef(0);
-  /** Follows the view again; set once the list listens to its scrolling element. */
-  const viewChanged = useRef(() => {});
   // The rows rendered last time, whether an idle period asked for more of the margin, and how many
   // rows this frame has added already (every render of a frame shares one budget).
   const [mounted] = useState(() => ({
@@ -109,6 +107,8 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
     marginDone: false,
   }));
   const [, setGrown] = useState(0);
+  /** Asks for the list's work of the next frame (see `tick`); also when the view is resized. */
+  const nextFrame = useRef(() => {});
 
   // The scrolling element is fixed for the list's life.
   const scroller = () => props.scrollRef?.current ?? ownScroll.current;
@@ -131,7 +131,7 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
               listRef.current.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
           }
           if (metrics.measured(rows)) setMeasured((n) => n + 1);
-          if (viewResized) viewChanged.current();
+          if (viewResized) nextFrame.current();
         })
       : undefined,
   );
@@ -161,9 +161,6 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
       setGrown((n) => n + 1);
     }, 1000);
   };
-  /** Asks for the list's work of the next frame (see `tick`). */
-  const nextFrame = useRef(() => {});
-
   // Once per frame: follows the scroll position and the view's size, gives the frame's budget of
   // new rows back, and renders again for rows still missing in view. Layout is read first, while it
   // is still the one just drawn; the renders asked for come after, so a frame lays out once.
@@ -179,16 +176,15 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
         const height = el.clientHeight;
         setView((old) => (old.top === top && old.height === height ? old : { top, height }));
       }
-      const refill = mounted.spent > 0 || !mounted.viewDone;
+      const spent = mounted.spent;
       mounted.spent = 0;
-      if (refill && !mounted.viewDone) setGrown((n) => n + 1);
-      else if (refill) growWhenIdle();
+      if (!mounted.viewDone) setGrown((n) => n + 1);
+      else if (spent > 0) growWhenIdle();
       if (el) controller.check();
     };
     nextFrame.current = () => {
       frame ||= request(tick);
     };
-    viewChanged.current = nextFrame.current;
     tick();
     el?.addEventListener('scroll', nextFrame.current, { passive: true });
     if (el) sizes?.observe(el);
