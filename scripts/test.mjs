@@ -4,7 +4,7 @@
 //   --only=a,b   only some stages: check, client, server, native, e2e
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { ensureChromium, ensureDependencies, run, root } from './lib.mjs';
 import { startThrowawayCluster } from './pg_cluster.mjs';
 
@@ -32,6 +32,23 @@ function readJson(file) {
   } catch {
     return undefined;
   }
+}
+
+/** The journeys that failed on every try, as "[project] file:line title". */
+function unexpectedJourneys(report) {
+  const found = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status !== 'unexpected') continue;
+        const title = [...titles, spec.title].filter(Boolean).join(' › ');
+        found.push(`[${test.projectName}] ${spec.file}:${spec.line} ${title}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return found;
 }
 
 /** A stage answers this when it could not run here and said why. */
@@ -63,6 +80,13 @@ async function vitest(workspace, { leg = workspace, env = process.env } = {}) {
   );
   const report = readJson(out);
   if (!report) throw new Error(`vitest in ${leg} produced no report (exit ${code})`);
+  // Named again in the summary, so a log that keeps only its end still says what failed.
+  for (const file of report.testResults ?? []) {
+    const name = relative(join(root, workspace), file.name ?? '');
+    const failures = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
+    for (const test of failures) problems.push(`${leg}: ${name} > ${test.fullName ?? test.title}`);
+    if (failures.length === 0 && file.status === 'failed') problems.push(`${leg}: ${name} did not load`);
+  }
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   // A file that fails to load counts as a failure even when no test in it ran.
@@ -73,7 +97,9 @@ async function vitest(workspace, { leg = workspace, env = process.env } = {}) {
   }
   if (code !== 0 && counted === 0) {
     failed += 1;
-    problems.push(`${leg}: vitest exited ${code}`);
+    problems.push(
+      `${leg}: vitest exited ${code} with no test failed (an error outside the tests: see "Unhandled Errors" above)`,
+    );
   }
 }
 
@@ -133,6 +159,7 @@ if (wanted('e2e')) {
     });
     const report = readJson(out);
     if (!report) throw new Error(`playwright produced no report (exit ${code})`);
+    for (const title of unexpectedJourneys(report)) problems.push(`journeys: ${title}`);
     const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
     passed += expected + flaky;
     failed += unexpected;

@@ -4,6 +4,7 @@ import { render } from 'preact';
 import { initApp } from './binding/init_app';
 import { MyApp } from './my_app';
 import { preloadSignedInStart } from './pages/pages';
+import { loadWhenOnline } from './platform/connectivity/load_when_online';
 import { afterFirstScreen, nextTask } from './platform/idle';
 import { KvStore } from './platform/kv_store';
 import { PrefKeys } from './repository/storage/app_pref_storage_service';
@@ -29,7 +30,7 @@ export async function main(): Promise<void> {
   if (KvStore.isLoaded && KvStore.shared.has(PrefKeys.token)) preloadSignedInStart();
   // PT Sans is not part of what the first screen waits for; until it is in, the text face draws.
   void afterFirstScreen()
-    .then(() => import('./style/late_fonts'))
+    .then(() => loadWhenOnline(() => import('./style/late_fonts')))
     .catch((error: unknown) => console.error('Fonts could not be loaded', error));
   await nextTask();
   const root = document.getElementById('app');

@@ -64,6 +64,26 @@ test('the connection coming back leaves "/no-connection" by itself', async ({
   await expect(introHeading(page)).toBeVisible();
 });
 
+test('what the start puts off and loses to a dropped connection comes on a later try', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/);
+  // The first fetch of each of them drops, as a connection lost just after the first screen would.
+  const asked = new Map<string, number>();
+  await page.route(/\/assets\/(late_fonts-.*\.css|exchange_dump_format-.*\.js)$/, async (route) => {
+    const name = new URL(route.request().url()).pathname.replace(/-[^-/]+$/, '');
+    asked.set(name, (asked.get(name) ?? 0) + 1);
+    return asked.get(name) === 1 ? route.abort('internetdisconnected') : route.continue();
+  });
+  await openIntroSettled(page);
+  // Both asked for again; PT Sans (inputs and buttons) is in for the rest of the visit.
+  await expect.poll(() => [...asked.values()]).toEqual([2, 2]);
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family.includes('PT Sans'))))
+    .toBe(true);
+});
+
 /** The about record says a newer version is published, so the course map shows the update notice. */
 async function publishNewerVersion(page: Page): Promise<void> {
   await page.route(`**${api}/about-us`, async (route) => {

@@ -2,6 +2,7 @@
 // steps have no counterpart in a browser; each then does what the browser honestly allows.
 import { Capacitor } from '@capacitor/core';
 import { appLogger } from '../config/app_logger';
+import { loadWhenOnline } from '../platform/connectivity/load_when_online';
 import { afterFirstScreen } from '../platform/idle';
 import { KvStore } from '../platform/kv_store';
 import {
@@ -23,7 +24,7 @@ export const NOTIFICATION_CHANNEL = {
 } as const;
 
 // What push messages do comes in a chunk of its own, fetched with the first message or answer.
-const handling = () => import('../config/push_message_handling');
+const handling = () => loadWhenOnline(() => import('../config/push_message_handling'));
 
 /** What push messages do once the app runs; read at delivery time, so a test may replace them. */
 export const pushMessageHandlers: {

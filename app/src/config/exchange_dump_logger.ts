@@ -1,5 +1,6 @@
 import type { HttpResponse, Interceptor } from '../platform/http';
 import { documents, type FileStore } from '../platform/files';
+import { loadWhenOnline } from '../platform/connectivity/load_when_online';
 import { afterFirstScreen } from '../platform/idle';
 import { appLogger } from './app_logger';
 
@@ -31,9 +32,9 @@ export function startExchangeDumps(): void {
 
 let writerLoad: Promise<Writer> | undefined;
 
-/** The writer's chunk; a failed fetch is tried again by the next answer. */
+/** The writer's chunk, tried again once back online; given up, it is tried by the next answer. */
 function loadWriter(): Promise<Writer> {
-  writerLoad ??= import('./exchange_dump_format').catch((error: unknown) => {
+  writerLoad ??= loadWhenOnline(() => import('./exchange_dump_format')).catch((error: unknown) => {
     writerLoad = undefined;
     throw error;
   });

@@ -57,6 +57,9 @@ function list(total: number, distance: number | undefined = 1000) {
     onCount: (n) => counts.push(n),
   });
   controller.distanceToEnd = () => distance;
+  // The follow-up check after a page runs before answer() returns: a timer here could fire after
+  // answer()'s own on a loaded machine, and check at a distance the test has changed since.
+  controller.afterRender = () => Promise.resolve();
   return { controller, server, counts, setDistance: (d: number | undefined) => (distance = d) };
 }
 

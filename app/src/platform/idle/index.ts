@@ -26,10 +26,12 @@ export const QUIET_IDLE_MS = 30;
  */
 export function afterPaintQuiet(timeout = 5000): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return afterPaintIdle(timeout);
+  // Taken now: the waits below run frames later, when a test may have put its stand-in away.
+  const requestIdle = requestIdleCallback;
   const until = Date.now() + timeout;
   return new Promise((resolve) => {
     const wait = () =>
-      requestIdleCallback(
+      requestIdle(
         (deadline?: IdleDeadline) => {
           // A stand-in that gives no deadline (some polyfills) counts as quiet.
           if (

@@ -1,3 +1,5 @@
+import { loadWhenOnline } from '../connectivity/load_when_online';
+
 // The web build's service worker, registered once the course map is up so that it costs the start
 // nothing. The code lives in its own chunk, fetched then.
 
@@ -7,7 +9,7 @@ let started = false;
 export function startServiceWorker(): void {
   if (started || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   started = true;
-  import('./registration')
+  loadWhenOnline(() => import('./registration'))
     .then((worker) => worker.startWorker())
     .catch((error: unknown) => console.warn('Service worker not registered', error));
 }
