@@ -1,7 +1,8 @@
 // Lighthouse mobile (its default simulated throttling), each run in a Chromium of its own with an
 // empty profile: the intro signed out, the course map signed in (token stored before the app
 // starts). Intro and map runs alternate; each figure is the median of its runs. With
-// VELORA_BENCH_LIGHTHOUSE_DIR set, each run's whole report is kept there as JSON, for diagnosis.
+// VELORA_BENCH_LIGHTHOUSE_DIR set, each run's whole report, trace and devtools log are kept there as
+// JSON, for diagnosis.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -79,6 +80,12 @@ function keepReport({ lhr, artifacts }, name) {
   reportCount += 1;
   writeFileSync(join(dir, `${name}-${reportCount}.json`), JSON.stringify(lhr));
   writeFileSync(join(dir, `${name}-${reportCount}.trace.json`), JSON.stringify(artifacts.Trace));
+  // With the trace, what Lighthouse's simulation needs to be run again offline.
+  const { DevtoolsLog, GatherContext, URL } = artifacts;
+  writeFileSync(
+    join(dir, `${name}-${reportCount}.artifacts.json`),
+    JSON.stringify({ DevtoolsLog, GatherContext, URL }),
+  );
 }
 
 async function runOnce({ executablePath, baseURL, token }) {
