@@ -1,14 +1,14 @@
 // The page's own first script, written into index.html at build time: a signed-in start sends its
 // first requests while the entry chunk is still on its way, and the app takes their answers.
+import type { AdoptedRequest } from '../platform/http';
 
 /** Where the page script leaves what it sent, for the app to take. */
 export const EARLY_START_GLOBAL = '__veloraEarlyStart';
 
-/** One request the page script sent, with the answer on its way. */
-export interface EarlyRequest {
+/** One request the page script sent, with the answer on its way; the app adopts it as its own. */
+export interface EarlyRequest extends AdoptedRequest {
   url: string;
   headers: Record<string, string>;
-  response: Promise<Response>;
 }
 
 export interface EarlyStart {
@@ -35,10 +35,10 @@ export interface EarlyStartConfig {
 /**
  * Run in the page before the entry chunk (its source is inlined, so it refers to nothing outside
  * itself). With a stored token: the about record and the learner leave at once, and the level's
- * blocks with them when the last learner's level is remembered (the app checks it against the
- * learner's answer and asks for another level itself). Without a token, on a native shell
- * (whose preferences are not in localStorage) or on any surprise, it does nothing: the app then
- * sends everything itself.
+ * blocks with them when the last learner's level is remembered; otherwise, or when the learner's
+ * answer names another level, that level's blocks as soon as the answer is in. Without a token,
+ * on a native shell (whose preferences are not in localStorage) or on any surprise, it does
+ * nothing: the app then sends everything itself.
  */
 export function earlyStart(config: EarlyStartConfig): void {
   try {
@@ -62,15 +62,28 @@ export function earlyStart(config: EarlyStartConfig): void {
     page[config.global] = early;
     const send = (path: string) => {
       const url = base + path;
-      const response = fetch(url, { headers });
+      const stop = new AbortController();
+      const sentAt = performance.now();
+      const response = fetch(url, { headers, signal: stop.signal });
       // The app sees a failure when it takes the answer; unclaimed, it is not an error.
       response.catch(() => {});
-      early.sent.push({ url, headers, response });
+      early.sent.push({ url, headers, response, sentAt, abort: () => stop.abort() });
+      return response;
     };
     send('about-us');
-    send('user/me');
+    const me = send('user/me');
     const remembered = read(config.levelKey);
-    if (Number.isInteger(remembered)) send(`lessons_by_level/${String(remembered)}`);
+    const level = (id: unknown) => send(`lessons_by_level/${String(id)}`);
+    if (Number.isInteger(remembered)) level(remembered);
+    // Otherwise (or when the learner has moved on) the level's blocks leave as soon as the learner's
+    // answer says which level: the map waits for them, and the entry chunk may still be loading.
+    // The copy is made before the app can read the answer.
+    me.then((answer) => (answer.ok ? answer.clone().json() : undefined))
+      .then((json: { object?: { userProgress?: { level?: unknown } } } | undefined) => {
+        const current = json?.object?.userProgress?.level;
+        if (Number.isInteger(current) && current !== remembered) level(current);
+      })
+      .catch(() => {});
     // The route's files after the answers: on a browser's six connections the answers go first.
     for (const [rel, list] of [
       ['modulepreload', config.modules],
