@@ -29,13 +29,15 @@ export function inlinePictures(): Plugin {
   let publicDir = 'public';
   return {
     name: 'velora-inline-pictures',
+    // In development the marked address is fetched like any other (the query is ignored).
+    apply: 'build',
     // Before the style sheet is processed, which would leave a public address as it is.
     enforce: 'pre',
     configResolved(config) {
       publicDir = config.publicDir;
     },
     transform(code, id) {
-      if (!/\.css(\?|$)/.test(id) || !code.includes('?inline')) return undefined;
+      if (!/\.css$/.test(id) || !code.includes('?inline')) return undefined;
       return inlineMarkedPictures(code, (path) => {
         const file = join(publicDir, path);
         this.addWatchFile(file);
