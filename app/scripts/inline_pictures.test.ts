@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { inlineMarkedPictures } from './inline_pictures';
+import { inlineMarkedPageLinks, inlineMarkedPictures } from './inline_pictures';
 
 const files: Record<string, string> = {
   '/assets/images/banners/splash.svg':
     '<svg xmlns="http://www.w3.org/2000/svg">\n  <!-- confetti -->\n  <rect fill="url(#sky)" width="100%"/>\n</svg>\n',
   '/assets/images/icons/pen.svg': '<!-- @license lucide - ISC --><svg><path d="M1 2"/></svg>',
+  '/icons/icon.svg': '<svg><text>A &amp; B</text></svg>',
 };
 const read = (path: string) => {
   const svg = files[path];
@@ -39,6 +40,16 @@ describe('inlineMarkedPictures', () => {
     // Nothing in the address can end the CSS string, escape in it or start a fragment.
     expect(data ?? '').not.toMatch(/[#<>\\]/);
     if (svg === undefined) expect(out).toBe(css);
+  });
+
+  it('writes a marked page link into the page, unmarked ones left as they are', () => {
+    const html =
+      '<link rel="icon" href="/icons/icon.svg?inline" /><link rel="icon" href="/icons/icon.png" />';
+    const out = inlineMarkedPageLinks(html, read);
+    const data = /href="data:image\/svg\+xml,([^"]*)"/.exec(out)?.[1] ?? '';
+    expect(decodeURIComponent(data)).toBe('<svg><text>A &amp; B</text></svg>');
+    expect(data).not.toMatch(/[#<>&"]/);
+    expect(out).toContain('<link rel="icon" href="/icons/icon.png" />');
   });
 
   it('fails the build for a marked picture that is not there', () => {
