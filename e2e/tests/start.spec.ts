@@ -55,6 +55,9 @@ for (const [endpoint, fault] of startFaults) {
     const retry = page.getByRole('button', { name: t('retry'), ...exact });
     const notice = page.getByText(t(onMap ? 'map_level_load_failed' : 'something_went_wrong'));
     if (fault === 'hang') {
+      // The page itself may have sent the request before the app ran: the clock stands still only
+      // once the map waits for it, or it would hold the app back too.
+      if (onMap) await expect(page.getByRole('main').getByText(t('please-wait'), exact)).toBeVisible();
       // The page's time stands still while the request hangs, then jumps the client's 30 s.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
       await expect(retry).toHaveCount(0);

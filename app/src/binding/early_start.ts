@@ -60,30 +60,36 @@ export function earlyStart(config: EarlyStartConfig): void {
     const base = (config.apiBaseUrl ?? location.origin) + config.apiPrefix;
     const early: EarlyStart = { sent: [] };
     page[config.global] = early;
-    const send = (path: string) => {
+    /** Sends the request; the app is handed its answer once `look` (if any) has looked at it. */
+    const send = (path: string, look?: (answer: Response) => Promise<unknown>) => {
       const url = base + path;
       const stop = new AbortController();
       const sentAt = performance.now();
-      const response = fetch(url, { headers, signal: stop.signal });
+      const fetched = fetch(url, { headers, signal: stop.signal });
+      const response = look ? fetched.then((answer) => look(answer).then(() => answer)) : fetched;
       // The app sees a failure when it takes the answer; unclaimed, it is not an error.
       response.catch(() => {});
       early.sent.push({ url, headers, response, sentAt, abort: () => stop.abort() });
-      return response;
     };
-    send('about-us');
-    const me = send('user/me');
     const remembered = read(config.levelKey);
     const level = (id: unknown) => send(`lessons_by_level/${String(id)}`);
-    if (Number.isInteger(remembered)) level(remembered);
+    send('about-us');
     // Otherwise (or when the learner has moved on) the level's blocks leave as soon as the learner's
     // answer says which level: the map waits for them, and the entry chunk may still be loading.
-    // The copy is made before the app can read the answer.
-    me.then((answer) => (answer.ok ? answer.clone().json() : undefined))
-      .then((json: { object?: { userProgress?: { level?: unknown } } } | undefined) => {
-        const current = json?.object?.userProgress?.level;
-        if (Number.isInteger(current) && current !== remembered) level(current);
-      })
-      .catch(() => {});
+    // The page reads a copy before the app is handed the answer, so the app finds that request.
+    send('user/me', (answer) =>
+      answer.ok
+        ? answer
+            .clone()
+            .json()
+            .then((json: { object?: { userProgress?: { level?: unknown } } } | undefined) => {
+              const current = json?.object?.userProgress?.level;
+              if (Number.isInteger(current) && current !== remembered) level(current);
+            })
+            .catch(() => {})
+        : Promise.resolve(),
+    );
+    if (Number.isInteger(remembered)) level(remembered);
     // The route's files after the answers: on a browser's six connections the answers go first.
     for (const [rel, list] of [
       ['modulepreload', config.modules],
