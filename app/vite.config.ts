@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { buildNumber } from './scripts/build_number.ts';
+import { inlinePictures } from './scripts/inline_pictures';
 import { precompress } from './scripts/precompress';
 import { startUpPreloads } from './scripts/start_up_preloads';
 
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => ({
   // Compression last, so it sees every file the others wrote.
   plugins: [
     preact(),
+    inlinePictures(),
     startUpPreloads(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL),
     serviceWorker(),
     precompress(),

@@ -3,6 +3,7 @@ import './style';
 import { render } from 'preact';
 import { initApp } from './binding/init_app';
 import { MyApp } from './my_app';
+import { addLateHeadLinks } from './pages/loading/late_head_links';
 import { preloadSignedInStart } from './pages/pages';
 import { loadWhenOnline } from './platform/connectivity/load_when_online';
 import { afterFirstScreen, nextTask } from './platform/idle';
@@ -28,6 +29,7 @@ export async function main(): Promise<void> {
     console.error('Start-up step failed', error);
   }
   if (KvStore.isLoaded && KvStore.shared.has(PrefKeys.token)) preloadSignedInStart();
+  void afterFirstScreen().then(addLateHeadLinks);
   // PT Sans is not part of what the first screen waits for; until it is in, the text face draws.
   void afterFirstScreen()
     .then(() => loadWhenOnline(() => import('./style/late_fonts')))

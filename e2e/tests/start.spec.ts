@@ -55,6 +55,9 @@ for (const [endpoint, fault] of startFaults) {
     const retry = page.getByRole('button', { name: t('retry'), ...exact });
     const notice = page.getByText(t(onMap ? 'map_level_load_failed' : 'something_went_wrong'));
     if (fault === 'hang') {
+      // The page itself may have sent the request before the app ran: the clock stands still only
+      // once the map waits for it, or it would hold the app back too.
+      if (onMap) await expect(page.getByRole('main').getByText(t('please-wait'), exact)).toBeVisible();
       // The page's time stands still while the request hangs, then jumps the client's 30 s.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
       await expect(retry).toHaveCount(0);
@@ -82,11 +85,18 @@ test('a signed-in start asks for the learner and the level once each, from the p
   request,
 }) => {
   const learner = await createLearner(request, uniquePhone());
+  // Each first request with the scripts that sent it (the page's own script: "the page").
   const asked: string[] = [];
-  page.on('request', (sent) => {
-    const path = new URL(sent.url()).pathname;
-    if (/\/(about-us|user\/me|lessons_by_level\/\d+)$/.test(path))
-      asked.push(path.replace(/^.*\/pok_ar\//, ''));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', ({ request: sent, initiator, documentURL }) => {
+    const path = new URL(sent.url).pathname;
+    if (!/\/(about-us|user\/me|lessons_by_level\/\d+)$/.test(path)) return;
+    const scripts = new Set<string>();
+    for (let stack = initiator.stack; stack; stack = stack.parent)
+      for (const frame of stack.callFrames)
+        scripts.add(frame.url === documentURL ? 'the page' : new URL(frame.url).pathname);
+    asked.push(`${path.replace(/^.*\/pok_ar\//, '')} from ${[...scripts].join(' ')}`);
   });
   await seedSignedIn(page, learner);
   for (const start of ['cold', 'with the level remembered']) {
@@ -94,7 +104,10 @@ test('a signed-in start asks for the learner and the level once each, from the p
     if (start === 'cold') await page.goto('/');
     else await page.reload();
     await expect(courseCards(page), start).toBeVisible();
-    expect(asked.sort(), start).toEqual(['about-us', 'lessons_by_level/1', 'user/me']);
+    // Cold, the level's blocks leave once the learner's answer names the level, still from the page.
+    expect(asked.sort(), start).toEqual(
+      ['about-us', 'lessons_by_level/1', 'user/me'].map((path) => `${path} from the page`),
+    );
     // The page's own script ran (the policy allows it) and its answers were taken.
     expect(await page.evaluate(() => '__veloraEarlyStart' in window), start).toBe(true);
   }

@@ -65,27 +65,50 @@ function store(values: Record<string, string | undefined>): void {
 describe('earlyStart', () => {
   it.each([
     {
-      name: 'a stored token: the about record and the learner',
+      name: "a stored token: the about record and the learner, then the blocks of the learner's level",
       stored: { token: '"t1"' },
-      sent: ['about-us t1', 'user/me t1'],
+      sent: ['about-us t1', 'user/me t1', 'lessons_by_level/5 t1'],
     },
     {
-      name: "a remembered level: its blocks with them, whatever the learner's answer says",
+      name: 'a remembered level: its blocks at once, and the level the learner is at when it differs',
       stored: { token: '"t1"', lastLevel: '2' },
-      sent: ['about-us t1', 'user/me t1', 'lessons_by_level/2 t1'],
+      sent: ['about-us t1', 'user/me t1', 'lessons_by_level/2 t1', 'lessons_by_level/5 t1'],
+    },
+    {
+      name: 'a remembered level the learner is still at: its blocks once',
+      stored: { token: '"t1"', lastLevel: '5' },
+      sent: ['about-us t1', 'user/me t1', 'lessons_by_level/5 t1'],
     },
     {
       name: 'a remembered level that is not a whole number is not asked for',
       stored: { token: '"t1"', lastLevel: '"2"' },
+      sent: ['about-us t1', 'user/me t1', 'lessons_by_level/5 t1'],
+    },
+    {
+      name: 'a refused learner: no blocks (the app signs out)',
+      stored: { token: '"t1"' },
+      me: () => HttpResponse.json({ success: false }, { status: 401 }),
+      sent: ['about-us t1', 'user/me t1'],
+    },
+    {
+      name: 'a learner without progress or a level that is not a whole number: the app decides',
+      stored: { token: '"t1"' },
+      me: () => HttpResponse.json({ success: true, object: { id: 1, userProgress: { level: '5' } } }),
+      sent: ['about-us t1', 'user/me t1'],
+    },
+    {
+      name: 'an answer that is not JSON: the app decides',
+      stored: { token: '"t1"' },
+      me: () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } }),
       sent: ['about-us t1', 'user/me t1'],
     },
     { name: 'no token', stored: {}, sent: [] },
     { name: 'an empty token', stored: { token: '""' }, sent: [] },
     { name: 'a token that is not text', stored: { token: '12' }, sent: [] },
     { name: 'unreadable storage', stored: { token: 'not json' }, sent: [] },
-  ])('$name', async ({ stored, sent }) => {
+  ])('$name', async ({ stored, me, sent }) => {
     store(stored);
-    meAnswer = learnerAt(5);
+    meAnswer = me ?? learnerAt(5);
     earlyStart(CONFIG);
     await settle();
     expect(wire.sort()).toEqual([...sent].sort());

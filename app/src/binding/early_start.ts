@@ -1,14 +1,14 @@
 // The page's own first script, written into index.html at build time: a signed-in start sends its
 // first requests while the entry chunk is still on its way, and the app takes their answers.
+import type { AdoptedRequest } from '../platform/http';
 
 /** Where the page script leaves what it sent, for the app to take. */
 export const EARLY_START_GLOBAL = '__veloraEarlyStart';
 
-/** One request the page script sent, with the answer on its way. */
-export interface EarlyRequest {
+/** One request the page script sent, with the answer on its way; the app adopts it as its own. */
+export interface EarlyRequest extends AdoptedRequest {
   url: string;
   headers: Record<string, string>;
-  response: Promise<Response>;
 }
 
 export interface EarlyStart {
@@ -35,10 +35,10 @@ export interface EarlyStartConfig {
 /**
  * Run in the page before the entry chunk (its source is inlined, so it refers to nothing outside
  * itself). With a stored token: the about record and the learner leave at once, and the level's
- * blocks with them when the last learner's level is remembered (the app checks it against the
- * learner's answer and asks for another level itself). Without a token, on a native shell
- * (whose preferences are not in localStorage) or on any surprise, it does nothing: the app then
- * sends everything itself.
+ * blocks with them when the last learner's level is remembered; otherwise, or when the learner's
+ * answer names another level, that level's blocks as soon as the answer is in. Without a token,
+ * on a native shell (whose preferences are not in localStorage) or on any surprise, it does
+ * nothing: the app then sends everything itself.
  */
 export function earlyStart(config: EarlyStartConfig): void {
   try {
@@ -60,17 +60,36 @@ export function earlyStart(config: EarlyStartConfig): void {
     const base = (config.apiBaseUrl ?? location.origin) + config.apiPrefix;
     const early: EarlyStart = { sent: [] };
     page[config.global] = early;
-    const send = (path: string) => {
+    /** Sends the request; the app is handed its answer once `look` (if any) has looked at it. */
+    const send = (path: string, look?: (answer: Response) => Promise<unknown>) => {
       const url = base + path;
-      const response = fetch(url, { headers });
+      const stop = new AbortController();
+      const sentAt = performance.now();
+      const fetched = fetch(url, { headers, signal: stop.signal });
+      const response = look ? fetched.then((answer) => look(answer).then(() => answer)) : fetched;
       // The app sees a failure when it takes the answer; unclaimed, it is not an error.
       response.catch(() => {});
-      early.sent.push({ url, headers, response });
+      early.sent.push({ url, headers, response, sentAt, abort: () => stop.abort() });
     };
-    send('about-us');
-    send('user/me');
     const remembered = read(config.levelKey);
-    if (Number.isInteger(remembered)) send(`lessons_by_level/${String(remembered)}`);
+    const level = (id: unknown) => send(`lessons_by_level/${String(id)}`);
+    send('about-us');
+    // Otherwise (or when the learner has moved on) the level's blocks leave as soon as the learner's
+    // answer says which level: the map waits for them, and the entry chunk may still be loading.
+    // The page reads a copy before the app is handed the answer, so the app finds that request.
+    send('user/me', (answer) =>
+      answer.ok
+        ? answer
+            .clone()
+            .json()
+            .then((json: { object?: { userProgress?: { level?: unknown } } } | undefined) => {
+              const current = json?.object?.userProgress?.level;
+              if (Number.isInteger(current) && current !== remembered) level(current);
+            })
+            .catch(() => {})
+        : Promise.resolve(),
+    );
+    if (Number.isInteger(remembered)) level(remembered);
     // The route's files after the answers: on a browser's six connections the answers go first.
     for (const [rel, list] of [
       ['modulepreload', config.modules],

@@ -1,6 +1,6 @@
 // The app's side of the page's first script: a request it already sent is taken, not sent again.
 import { EARLY_START_GLOBAL, type EarlyStart } from '../binding/early_start';
-import type { HttpRequest } from '../platform/http';
+import type { AdoptedRequest, HttpRequest } from '../platform/http';
 
 function earlyStart(): EarlyStart | undefined {
   if (typeof window === 'undefined') return undefined;
@@ -13,18 +13,17 @@ function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<str
 }
 
 /**
- * The answer on its way for exactly this request (a GET of the same address with the same
- * headers), taken once; undefined when there is none.
+ * The page's request for exactly this request (a GET of the same address with the same headers),
+ * taken once; undefined when there is none.
  */
-export function takeEarlyResponse(request: HttpRequest): Promise<Response> | undefined {
+export function takeEarlyResponse(request: HttpRequest): AdoptedRequest | undefined {
   const early = earlyStart();
   if (!early || request.method !== 'GET' || request.body !== undefined) return undefined;
   const index = early.sent.findIndex(
     (sent) => sent.url === request.url && sameHeaders(sent.headers, request.headers),
   );
   if (index < 0) return undefined;
-  const [taken] = early.sent.splice(index, 1);
-  return taken?.response;
+  return early.sent.splice(index, 1)[0];
 }
 
 /** Answers nobody took by now are not taken later: a later request asks the server afresh. */

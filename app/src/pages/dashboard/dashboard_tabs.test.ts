@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 
 const texts = vi.hoisted(() => ({ release: () => {}, calls: 0 }));
@@ -36,5 +38,17 @@ describe('dashboardTabs', () => {
     await loading;
     expect(settings).toBe(SettingsPage);
     expect(plugin('dictionary')).toBeUndefined();
+  });
+});
+
+describe('the tab bar sheet', () => {
+  it("draws every tab's icon itself, from the icon file of that name", () => {
+    const barSheet = readFileSync(join(import.meta.dirname, 'widget', 'curved_navigation_bar.css'), 'utf8');
+    const drawn = [...barSheet.matchAll(/\[data-icon='([\w-]+)'\]\s*\{[^}]*url\('([^']+)'\)/g)];
+    expect(Object.fromEntries(drawn.map(([, icon, url]) => [icon, url]))).toEqual(
+      Object.fromEntries(
+        dashboardTabs.map((tab) => [tab.icon, `/assets/images/icons/${tab.icon}.svg?inline`]),
+      ),
+    );
   });
 });

@@ -231,3 +231,48 @@ describe('HttpClient interceptor chain', () => {
     expect(dropped.map((d) => d.settled)).toEqual([false, false]);
   });
 });
+
+describe('HttpClient adopting a request sent before it', () => {
+  /** An answer that never comes, sent `ago` ms before now, with its aborts counted. */
+  function hanging(ago: number) {
+    const adopted = { response: new Promise<Response>(() => {}), sentAt: performance.now() - ago, aborts: 0 };
+    return Object.assign(adopted, { abort: () => void adopted.aborts++ });
+  }
+  const flushPromises = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it.each([
+    { name: 'sent 10 s ago: it times out 20 s after it is taken', ago: 10_000, settlesAfter: 20_000 },
+    { name: 'sent 30 s ago: it fails at once, with no timer to wait for', ago: 30_000, settlesAfter: 0 },
+  ])('its 30 s time-out counts from when it was sent, $name', async ({ ago, settlesAfter }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const early = hanging(ago);
+    const client = new HttpClient({ baseUrl: BASE, adopt: () => early });
+    const call = track(client.request({ method: 'GET', path: '/early' }));
+    await flushPromises();
+    if (settlesAfter > 0) {
+      await vi.advanceTimersByTimeAsync(settlesAfter - 200);
+      expect(call.settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(400);
+    }
+    expect((call.error as HttpError).kind).toBe<HttpErrorKind>('connectionTimeout');
+    // Ended as the client's own request would be: its connection is not held for nothing.
+    expect(early.aborts).toBe(1);
+  });
+
+  it('a caller abort ends it; an answer that came is read as the client’s own', async () => {
+    const early = hanging(0);
+    const abort = new AbortController();
+    const client = new HttpClient({ baseUrl: BASE, adopt: () => early });
+    const call = track(client.request({ method: 'GET', path: '/early', signal: abort.signal }));
+    abort.abort();
+    await settle();
+    expect([(call.error as HttpError).kind, early.aborts]).toEqual(['cancel', 1]);
+
+    const answered = { ...hanging(0), response: Promise.resolve(Response.json({ n: 1 })) };
+    const fine = new HttpClient({ baseUrl: BASE, adopt: () => answered });
+    expect((await fine.request({ method: 'GET', path: '/early' })).data).toEqual({ n: 1 });
+    expect(answered.aborts).toBe(0);
+  });
+});

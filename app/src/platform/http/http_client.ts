@@ -19,7 +19,16 @@ export interface HttpClientOptions {
    * A response already on its way for this request (sent before the client existed), taken in
    * place of a new fetch; undefined sends the request as usual.
    */
-  adopt?: (request: HttpRequest) => Promise<Response> | undefined;
+  adopt?: (request: HttpRequest) => AdoptedRequest | undefined;
+}
+
+/** A request someone else sent, which the client then treats as its own. */
+export interface AdoptedRequest {
+  response: Promise<Response>;
+  /** `performance.now()` when it left: its time-out counts from then, as for the client's own. */
+  sentAt: number;
+  /** Ends it (on a time-out or the caller's abort), freeing its connection. */
+  abort(): void;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -138,12 +147,15 @@ export class HttpClient {
     if (callerSignal?.aborted) throw new HttpError('cancel', request);
     callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
 
-    const arm = (ms: number) =>
-      setTimeout(() => {
-        timedOutIn = phase;
-        controller.abort();
-      }, ms);
-    let timer = arm(this.timeouts.connectMs);
+    const timeOut = () => {
+      timedOutIn = phase;
+      controller.abort();
+    };
+    // A time already spent ends the request now: a timer, even of 0 ms, waits for the next task.
+    const arm = (ms: number) => (ms > 0 ? setTimeout(timeOut, ms) : void timeOut());
+    const adopted = this.adopt?.(request);
+    if (adopted) controller.signal.addEventListener('abort', () => adopted.abort(), { once: true });
+    let timer = arm(this.timeouts.connectMs - (adopted ? performance.now() - adopted.sentAt : 0));
 
     const failure = (cause: unknown): HttpError => {
       let kind: HttpErrorKind;
@@ -159,7 +171,7 @@ export class HttpClient {
       let raw: Response;
       try {
         raw = await untilAborted(
-          this.adopt?.(request) ??
+          adopted?.response ??
             fetch(request.url, {
               method: request.method,
               headers: request.headers,

@@ -1,4 +1,4 @@
-export { HttpClient, joinUrl, type HttpClientOptions } from './http_client';
+export { HttpClient, joinUrl, type AdoptedRequest, type HttpClientOptions } from './http_client';
 export {
   ConsumedFailure,
   ErrorOutcome,
