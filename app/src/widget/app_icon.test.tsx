@@ -1,25 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/preact';
-import { AppIcon, preloadTintedIcons } from './app_icon';
+import { AppIcon } from './app_icon';
 
-afterEach(() => {
-  cleanup();
-  document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
-});
+afterEach(cleanup);
 
-describe('preloadTintedIcons', () => {
-  it('asks once per icon, in the CORS mode a tinted icon (a mask) is fetched in', () => {
-    preloadTintedIcons(['pen', 'book', 'pen']);
-    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
-    const attributes = (link: Element) =>
-      ['href', 'as', 'crossorigin'].map((name) => link.getAttribute(name));
-    expect(links.map(attributes)).toEqual([
-      ['/assets/images/icons/pen.svg', 'image', 'anonymous'],
-      ['/assets/images/icons/book.svg', 'image', 'anonymous'],
-    ]);
-    // The same address as the tinted icon's mask.
-    const { container } = render(<AppIcon name="pen" color="#000000" />);
+describe('a tinted AppIcon', () => {
+  it.each([
+    ['its own file as the mask', false, 'url("/assets/images/icons/pen.svg")'],
+    ["no mask of its own: the screen's sheet gives it by name", true, ''],
+  ])('has %s', (_, fromSheet, mask) => {
+    const { container } = render(<AppIcon name="pen" color="#123456" fromSheet={fromSheet} />);
     const icon = container.querySelector<HTMLElement>('[data-icon="pen"]');
-    expect(icon?.style.maskImage).toBe('url("/assets/images/icons/pen.svg")');
+    expect(icon?.style.maskImage).toBe(mask);
+    expect(icon?.style.backgroundColor).toBe('rgb(18, 52, 86)');
   });
 });

@@ -15,13 +15,27 @@ export interface AppIconProps {
   format?: string;
   class?: string;
   style?: CSSProperties;
+  /**
+   * A tinted icon whose picture the screen's own style sheet gives by `data-icon` (written into
+   * the sheet at build time), so that a first screen asks for none.
+   */
+  fromSheet?: boolean;
 }
 
 /**
  * An icon from the asset folder. Our line icons are drawn in black, so a tinted icon is the
  * picture used as a mask over the colour.
  */
-export function AppIcon({ name, color, size = 24, label, format = '.svg', class: cls, style }: AppIconProps) {
+export function AppIcon({
+  name,
+  color,
+  size = 24,
+  label,
+  format = '.svg',
+  class: cls,
+  style,
+  fromSheet,
+}: AppIconProps) {
   const url = Assets.url(Assets.icon(name, format));
   const length = cssLength(size);
   const a11y = label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true as const };
@@ -37,7 +51,7 @@ export function AppIcon({ name, color, size = 24, label, format = '.svg', class:
       />
     );
   }
-  const mask = `url("${url}")`;
+  const mask = fromSheet ? undefined : `url("${url}")`;
   return (
     <span
       class={`app-icon app-icon--tinted${cls ? ` ${cls}` : ''}`}
@@ -53,21 +67,4 @@ export function AppIcon({ name, color, size = 24, label, format = '.svg', class:
       }}
     />
   );
-}
-
-/**
- * Asks for tinted icons before they are drawn, for a screen whose icons would otherwise be found
- * only once its data has arrived. A tint is a CSS mask, which is fetched in CORS mode: the preload
- * says so, or the browser would fetch each icon twice.
- */
-export function preloadTintedIcons(names: readonly string[]): void {
-  if (typeof document === 'undefined') return;
-  for (const name of new Set(names)) {
-    const link = document.createElement('link');
-    link.setAttribute('rel', 'preload');
-    link.setAttribute('as', 'image');
-    link.setAttribute('href', Assets.url(Assets.icon(name)));
-    link.setAttribute('crossorigin', 'anonymous');
-    document.head.append(link);
-  }
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { signal } from '@preact/signals';
@@ -108,6 +110,16 @@ describe('drawnInFull', () => {
   });
 });
 
+describe("the map's sheet", () => {
+  it('writes in the picture of every tinted icon the map draws, from the icon file of that name', () => {
+    const sheet = readFileSync(join(import.meta.dirname, 'main_page_page.css'), 'utf8');
+    const written = [...sheet.matchAll(/\[data-icon='([\w-]+)'\]\s*\{[^}]*url\('([^']+)'\)/g)];
+    expect(Object.fromEntries(written.map(([, icon, url]) => [icon, url]))).toEqual(
+      Object.fromEntries(MAP_TINTED_ICONS.map((name) => [name, `/assets/images/icons/${name}.svg?inline`])),
+    );
+  });
+});
+
 describe('MainPagePage', () => {
   it('shows only the bouncing dots until the blocks arrive, then the level centred on the current item', async () => {
     await openMap();
@@ -115,11 +127,6 @@ describe('MainPagePage', () => {
       nativeLan['please-wait'],
     );
     expect(screen.queryByRole('button')).toBeNull();
-    // The cards' icons are asked for while the level is still on its way.
-    const preloaded = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
-    expect(preloaded.map((link) => link.getAttribute('href'))).toEqual(
-      expect.arrayContaining(MAP_TINTED_ICONS.map((name) => `/assets/images/icons/${name}.svg`)),
-    );
 
     releaseLevel();
     await act(settle);
@@ -133,12 +140,12 @@ describe('MainPagePage', () => {
     expect(registry.find(MainPageLogic).carouselIndex.value).toBe(2);
     expect(dots()).toEqual([true, false, false]);
     expect(screen.getByRole('button', { name: nativeLan.start })).toBeTruthy(); // the current exam is open
-    // Every tinted icon drawn on the map was asked for before the level arrived.
-    const icons = [...document.querySelectorAll('[data-icon]')].map(
-      (el) => el.getAttribute('data-icon') ?? '',
-    );
+    // Every tinted icon drawn on the map takes its picture from the map's sheet, none by a request.
+    const drawn = [...document.querySelectorAll<HTMLElement>('[data-icon]')];
+    const icons = drawn.map((el) => el.getAttribute('data-icon') ?? '');
     expect(icons).toEqual(expect.arrayContaining(['carbon_notification', 'rule']));
     expect(icons.filter((name) => !(MAP_TINTED_ICONS as readonly string[]).includes(name))).toEqual([]);
+    expect(drawn.filter((el) => el.style.maskImage !== '')).toEqual([]);
   });
 
   it('the arrow keys move the carousel and the dots follow, across blocks', async () => {

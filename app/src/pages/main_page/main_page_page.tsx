@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { prefetchSharing } from '../../binding/base_utils';
 import { useFind } from '../../binding/use_find';
 import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
-import { afterFirstScreen, afterLargestPaint, afterPaint, firstScreenPainted } from '../../platform/idle';
+import { afterFirstScreen, afterLargestPaint, firstScreenPainted } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
-import { AppIcon, preloadTintedIcons } from '../../widget/app_icon';
+import { AppIcon } from '../../widget/app_icon';
 import { PageProgressIndicator } from '../../widget/page_progress_indicator';
 import { startServiceWorker } from '../../platform/service_worker';
 import { MainPageLogic } from './main_page_logic';
@@ -14,8 +14,9 @@ import { NOTIFICATIONS_ROUTE } from './widget/block_item_routes';
 import './main_page_page.css';
 
 /**
- * The tinted icons the map draws as soon as its level arrives: the bell and a lesson card's steps
- * (a test keeps the list equal to what the map draws).
+ * The tinted icons the map draws as soon as its level arrives: the bell and a lesson card's steps.
+ * Their pictures are written into the map's style sheet, so the first screen asks for none (tests
+ * keep the list equal to what the map draws and to the sheet).
  */
 export const MAP_TINTED_ICONS = ['carbon_notification', 'video', 'brain', 'rule', 'pen_and_paper'] as const;
 
@@ -33,7 +34,7 @@ function NotificationBell({ logic }: { logic: MainPageLogic }) {
       aria-label={trParams('map_unread_notifications', { count })}
       onClick={open}
     >
-      <AppIcon name="carbon_notification" size={25} color="#000000" />
+      <AppIcon name="carbon_notification" size={25} color="#000000" fromSheet />
       <span class="map-bell__badge" aria-hidden="true">
         {count}
       </span>
@@ -58,9 +59,6 @@ const cardsOnScreen = () => document.querySelector('.course-carousel');
 /** The course map tab: the bell, the level, its percent and the cards of its items. */
 export function MainPagePage(_props: { route?: ActiveRoute }) {
   const logic = useFind(MainPageLogic);
-  // The icons the level's cards draw are asked for now, after the level itself (which the map's
-  // creation asked for), not once it has arrived.
-  useState(() => preloadTintedIcons(MAP_TINTED_ICONS));
   const state = logic.levelLoad.value;
   // Once the map is on screen: what start-up held back for it (exchange dumps, push handling, the
   // bell's count), then the other screens' texts, so that opening one does not wait for them, and
@@ -69,9 +67,9 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
   const settled = state !== 'loading';
   useEffect(() => {
     if (!settled) return;
-    // The worker registers right after the map's paint, not in idle time: a build deployed later
-    // must find it registered, so that it installs and waits for the learner.
-    afterPaint(startServiceWorker);
+    // The worker registers right after the map's largest paint, not in idle time: a build
+    // deployed later must find it registered, so that it installs and waits for the learner.
+    afterLargestPaint(cardsOnScreen, startServiceWorker);
     // What start-up held back waits for the map's cards' pictures too, which are drawn a little
     // after the frame that lays them out.
     afterLargestPaint(cardsOnScreen, firstScreenPainted);
