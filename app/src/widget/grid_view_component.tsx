@@ -38,7 +38,7 @@ interface RowProps<T> {
   itemKey: ItemKey;
   state: RowState;
   build: (item: T, index: number, row: RowHandle) => VNode;
-  update: (change: RowState) => void;
+  controller: GridViewController<T>;
   sizes: ResizeObserver | undefined;
 }
 
@@ -53,6 +53,9 @@ class Row<T> extends Component<RowProps<T>> {
     return next.item !== now.item || next.index !== now.index || next.state !== now.state;
   }
   private element: HTMLElement | null = null;
+  /** One per row for its life (not one per render of the list). */
+  private readonly update = (change: RowState) =>
+    this.props.controller.setRowState(this.props.itemKey, change);
   /** Observed while mounted (a stable callback, so re-renders do not re-observe). */
   private readonly place = (element: HTMLElement | null) => {
     if (this.element) this.props.sizes?.unobserve(this.element);
@@ -60,7 +63,8 @@ class Row<T> extends Component<RowProps<T>> {
     if (element) this.props.sizes?.observe(element, { box: 'border-box' });
   };
   override render() {
-    const { item, index, itemKey, state, build, update } = this.props;
+    const { item, index, itemKey, state, build } = this.props;
+    const update = this.update;
     return (
       <div
         ref={this.place}
@@ -240,7 +244,7 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
         itemKey={key}
         state={controller.rowState(key)}
         build={props.itemBuilder}
-        update={(change) => controller.setRowState(key, change)}
+        controller={controller}
         sizes={sizes}
       />,
     );
