@@ -50,7 +50,8 @@ const CLOCK_MARK = 'bench-gc-clock';
 /**
  * Records the collector's main-thread pauses until `stop`, which resolves with them as
  * `{ kind, start, ms }` on the page's `performance.now()` clock (so frames can be matched).
- * BENCH_ALLOC=file also writes a sampling profile of what was allocated (collected objects too).
+ * BENCH_ALLOC=file also writes a sampling profile of what was allocated (collected objects too),
+ * BENCH_CPU=file a profile of the main thread's time.
  */
 async function traceGc(cdp, page) {
   const events = [];
@@ -64,6 +65,12 @@ async function traceGc(cdp, page) {
       includeObjectsCollectedByMajorGC: true,
       includeObjectsCollectedByMinorGC: true,
     });
+  }
+  const cpu = process.env.BENCH_CPU;
+  if (cpu) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
   }
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
@@ -79,6 +86,7 @@ async function traceGc(cdp, page) {
         const { profile } = await cdp.send('HeapProfiler.stopSampling');
         writeFileSync(alloc, JSON.stringify(profile));
       }
+      if (cpu) writeFileSync(cpu, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       await cdp.send('Tracing.end');
       await complete;
       const mark = events.find((e) => e.name === CLOCK_MARK);
