@@ -26,7 +26,8 @@ export interface RowState {
   removed?: boolean;
 }
 
-const NO_STATE: RowState = Object.freeze({});
+/** The state of a row nothing happened to. */
+export const NO_ROW_STATE: RowState = Object.freeze({});
 
 /** A growing array read like a signal: reading `value` subscribes to its growth. */
 export interface GrowingItems<T> {
@@ -105,7 +106,7 @@ export class GridViewController<T> {
   }
 
   rowState(key: ItemKey): RowState {
-    return this.rows.value.get(key) ?? NO_STATE;
+    return this.rows.value.get(key) ?? NO_ROW_STATE;
   }
 
   setRowState(key: ItemKey, change: RowState): void {
