@@ -134,7 +134,8 @@ const app = await buildApp({
   dbPath: join(dir, 'bench.db'),
   demo: true,
   course,
-  appDir: join(root, 'app', 'dist'),
+  // BENCH_APP_DIR: another build (say, of the commit before a change) to compare with.
+  appDir: process.env.BENCH_APP_DIR ?? join(root, 'app', 'dist'),
   rateLimit: false,
   logger: false,
   printCode: () => {},
