@@ -3,7 +3,7 @@
 // most list rows the page held at once, and a floor: the longest frame while scrolling up and down
 // the part already loaded (no request, no new page), which shows what the machine's load alone
 // costs. A benchmark, not a test: run it by hand, on a quiet machine.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -43,6 +43,88 @@ function bigCourse() {
   return { course, ids: lesson.words.slice(-WORDS).map((w) => w.id) };
 }
 
+/** The pauses of V8's collector on the page's main thread, from its own trace events. */
+const GC_PAUSES = new Set(['MinorGC', 'MajorGC', 'V8.GCIncrementalMarking', 'V8.GCIncrementalMarkingStart']);
+const CLOCK_MARK = 'bench-gc-clock';
+
+/**
+ * Records the collector's main-thread pauses until `stop`, which resolves with them as
+ * `{ kind, start, ms }` on the page's `performance.now()` clock (so frames can be matched).
+ * BENCH_ALLOC=file also writes a sampling profile of what was allocated (collected objects too),
+ * BENCH_CPU=file a profile of the main thread's time.
+ */
+async function traceGc(cdp, page) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  const alloc = process.env.BENCH_ALLOC;
+  if (alloc) {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 16384,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+  }
+  const cpu = process.env.BENCH_CPU;
+  if (cpu) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+  }
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['disabled-by-default-v8.gc', 'v8', 'blink.user_timing'],
+      excludedCategories: ['*'],
+    },
+  });
+  const markedAt = await page.evaluate((name) => performance.mark(name).startTime, CLOCK_MARK);
+  return {
+    async stop() {
+      if (alloc) {
+        const { profile } = await cdp.send('HeapProfiler.stopSampling');
+        writeFileSync(alloc, JSON.stringify(profile));
+      }
+      if (cpu) writeFileSync(cpu, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      await cdp.send('Tracing.end');
+      await complete;
+      const mark = events.find((e) => e.name === CLOCK_MARK);
+      if (!mark) return [];
+      // The thread that set the mark is the page's main thread.
+      const offset = mark.ts / 1000 - markedAt;
+      return events
+        .filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid && GC_PAUSES.has(e.name))
+        .map((e) => ({ kind: e.name, start: e.ts / 1000 - offset, ms: e.dur / 1000 }));
+    },
+  };
+}
+
+/** The collector's pause time within a frame. */
+function gcWithin(pauses, { start, ms }) {
+  let sum = 0;
+  for (const p of pauses) sum += Math.max(0, Math.min(start + ms, p.start + p.ms) - Math.max(start, p.start));
+  return sum;
+}
+
+/** "12 minor (max 9 ms), 2 major (max 60 ms), …" */
+function gcSummary(pauses) {
+  const kinds = new Map();
+  for (const { kind, ms } of pauses) {
+    const k = kinds.get(kind) ?? { n: 0, total: 0, max: 0 };
+    kinds.set(kind, { n: k.n + 1, total: k.total + ms, max: Math.max(k.max, ms) });
+  }
+  const name = { MinorGC: 'minor', MajorGC: 'major' };
+  return (
+    [...kinds]
+      .map(
+        ([kind, k]) =>
+          `${k.n} ${name[kind] ?? kind} (max ${k.max.toFixed(0)}, total ${k.total.toFixed(0)} ms)`,
+      )
+      .join(', ') || 'none'
+  );
+}
+
 const executablePath = ensureChromium();
 if (!executablePath) process.exit(1);
 
@@ -52,7 +134,8 @@ const app = await buildApp({
   dbPath: join(dir, 'bench.db'),
   demo: true,
   course,
-  appDir: join(root, 'app', 'dist'),
+  // BENCH_APP_DIR: another build (say, of the commit before a change) to compare with.
+  appDir: process.env.BENCH_APP_DIR ?? join(root, 'app', 'dist'),
   rateLimit: false,
   logger: false,
   printCode: () => {},
@@ -97,7 +180,15 @@ try {
     localStorage.setItem('CapacitorStorage.ads', 'true');
     // The longest animation frame, and the most list rows in the page at any frame.
     const stats = { longestFrame: 0, mostRows: 0, frames: 0, over: 0, worst: [] };
-    const reset = () => Object.assign(stats, { longestFrame: 0, mostRows: 0, frames: 0, over: 0, worst: [] });
+    const reset = () =>
+      Object.assign(stats, {
+        longestFrame: 0,
+        mostRows: 0,
+        frames: 0,
+        over: 0,
+        worst: [],
+        since: performance.now(),
+      });
     window.__benchReset = reset;
     window.__bench = stats;
     new PerformanceObserver((list) => {
@@ -121,6 +212,7 @@ try {
           : '';
         stats.worst.push({
           ms: entry.duration,
+          start: entry.startTime,
           text: `${Math.round(entry.duration)} ms: ${scripts.join('; ')};${render}${layout}`,
         });
       }
@@ -148,6 +240,7 @@ try {
   // Only what happens under the slow-down counts.
   await page.waitForTimeout(500);
   await page.evaluate(() => window.__benchReset());
+  const gc = await traceGc(cdp, page);
 
   const started = Date.now();
   let lastPage = false;
@@ -188,6 +281,8 @@ try {
   }
   await page.waitForTimeout(500);
   const floor = await page.evaluate(() => structuredClone(window.__bench));
+  const pauses = await gc.stop();
+  const scrolled = pauses.filter((p) => p.start < floor.since);
   const lastWord = await page.locator(`.grid-view__row[data-row-index="${WORDS - 1}"]`).count();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
@@ -202,9 +297,21 @@ try {
     `  floor: longest frame scrolling loaded rows ${floor.longestFrame.toFixed(0)} ms (0: none over 50), ${floor.over} over 50 ms, most rows ${floor.mostRows}`,
   );
   console.log(`  last word shown: ${lastWord > 0 ? 'yes' : 'no'}; distance to the end ${Math.round(end)} px`);
+  const withGc = (list) => list.filter((frame) => gcWithin(pauses, frame) >= 1).length;
+  console.log(
+    `  collector pauses         ${gcSummary(scrolled)}; long frames holding one: ${withGc(stats.worst)} of ${stats.over}`,
+  );
+  console.log(
+    `  floor: collector pauses  ${gcSummary(pauses.filter((p) => p.start >= floor.since))}; long frames holding one: ${withGc(floor.worst)} of ${floor.over}`,
+  );
   const longest = (list) => [...list].sort((a, b) => b.ms - a.ms).slice(0, 8);
-  for (const { text } of longest(stats.worst)) console.log(`    long frame ${text}`);
-  for (const { text } of longest(floor.worst)) console.log(`    floor: long frame ${text}`);
+  const gcText = (frame) => {
+    const ms = gcWithin(pauses, frame);
+    return ms >= 1 ? `; collector ${Math.round(ms)} ms` : '';
+  };
+  for (const frame of longest(stats.worst)) console.log(`    long frame ${frame.text}${gcText(frame)}`);
+  for (const frame of longest(floor.worst))
+    console.log(`    floor: long frame ${frame.text}${gcText(frame)}`);
   const over = stats.longestFrame > FRAME_BUDGET_MS || stats.mostRows > ROW_BOUND || lastWord === 0;
   if (over) console.log('OVER BUDGET');
   process.exitCode = over ? 1 : 0;

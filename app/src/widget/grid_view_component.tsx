@@ -1,9 +1,15 @@
 import { Component, type RefObject, type VNode } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { tr } from '../localization/translation';
 import { afterPaintWhenIdle } from '../platform/idle';
 import { WaitingStatus } from './waiting_status';
-import { GridViewController, type GridViewSource, type ItemKey, type RowState } from './grid_view_controller';
+import {
+  GridViewController,
+  NO_ROW_STATE,
+  type GridViewSource,
+  type ItemKey,
+  type RowState,
+} from './grid_view_controller';
 import { firstEndingBelow, NEW_ROWS_PER_FRAME, RowMetrics, rowsToRender, STEP_PX } from './grid_view_metrics';
 import './grid_view_component.css';
 
@@ -38,7 +44,7 @@ interface RowProps<T> {
   itemKey: ItemKey;
   state: RowState;
   build: (item: T, index: number, row: RowHandle) => VNode;
-  update: (change: RowState) => void;
+  controller: GridViewController<T>;
   sizes: ResizeObserver | undefined;
 }
 
@@ -53,6 +59,9 @@ class Row<T> extends Component<RowProps<T>> {
     return next.item !== now.item || next.index !== now.index || next.state !== now.state;
   }
   private element: HTMLElement | null = null;
+  /** One per row for its life (not one per render of the list). */
+  private readonly update = (change: RowState) =>
+    this.props.controller.setRowState(this.props.itemKey, change);
   /** Observed while mounted (a stable callback, so re-renders do not re-observe). */
   private readonly place = (element: HTMLElement | null) => {
     if (this.element) this.props.sizes?.unobserve(this.element);
@@ -60,7 +69,8 @@ class Row<T> extends Component<RowProps<T>> {
     if (element) this.props.sizes?.observe(element, { box: 'border-box' });
   };
   override render() {
-    const { item, index, itemKey, state, build, update } = this.props;
+    const { item, index, itemKey, state, build } = this.props;
+    const update = this.update;
     return (
       <div
         ref={this.place}
@@ -228,49 +238,72 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
     else nextFrame.current();
   });
 
-  const rows: VNode[] = [];
-  for (let index = from; index < to; index++) {
-    const item = items[index];
-    const key = props.itemKey(item);
-    rows.push(
-      <Row
-        key={key}
-        item={item}
-        index={index}
-        itemKey={key}
-        state={controller.rowState(key)}
-        build={props.itemBuilder}
-        update={(change) => controller.setRowState(key, change)}
-        sizes={sizes}
-      />,
-    );
-  }
-
-  const list = (
-    <div class={`grid-view${props.class ? ` ${props.class}` : ''}`}>
-      <div
-        ref={listRef}
-        role="list"
-        aria-label={props.label}
-        aria-busy={loading || undefined}
-        style={{ paddingTop: `${before}px`, paddingBottom: `${after}px` }}
-        class="grid-view__rows"
-      >
-        {rows}
-      </div>
-      {loading ? (
-        <WaitingStatus class="grid-view__loading" />
-      ) : failed ? (
-        <div class="grid-view__end grid-view__end--failed">
-          <button type="button" class="grid-view__retry" onClick={() => controller.retry()}>
-            {tr('retry')}
-          </button>
+  // Most renders (a scroll step within the rendered rows, a height that moved nothing) change
+  // nothing shown: the same tree is given back then, which Preact skips without a look inside.
+  const states = controller.rows.value;
+  const { itemKey, itemBuilder, label, class: cls } = props;
+  const list = useMemo(() => {
+    const rows: VNode[] = [];
+    for (let index = from; index < to; index++) {
+      const item = items[index];
+      const key = itemKey(item);
+      rows.push(
+        <Row
+          key={key}
+          item={item}
+          index={index}
+          itemKey={key}
+          state={states.get(key) ?? NO_ROW_STATE}
+          build={itemBuilder}
+          controller={controller}
+          sizes={sizes}
+        />,
+      );
+    }
+    return (
+      <div class={`grid-view${cls ? ` ${cls}` : ''}`}>
+        <div
+          ref={listRef}
+          role="list"
+          aria-label={label}
+          aria-busy={loading || undefined}
+          style={{ paddingTop: `${before}px`, paddingBottom: `${after}px` }}
+          class="grid-view__rows"
+        >
+          {rows}
         </div>
-      ) : (
-        <div class="grid-view__end" />
-      )}
-    </div>
-  );
+        {loading ? (
+          <WaitingStatus class="grid-view__loading" />
+        ) : failed ? (
+          <div class="grid-view__end grid-view__end--failed">
+            <button type="button" class="grid-view__retry" onClick={() => controller.retry()}>
+              {tr('retry')}
+            </button>
+          </div>
+        ) : (
+          <div class="grid-view__end" />
+        )}
+      </div>
+    );
+    // The items array grows in place: its length tells a new page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    items,
+    items.length,
+    from,
+    to,
+    before,
+    after,
+    states,
+    loading,
+    failed,
+    itemKey,
+    itemBuilder,
+    label,
+    cls,
+    controller,
+    sizes,
+  ]);
 
   if (props.scrollRef) return list;
   return (

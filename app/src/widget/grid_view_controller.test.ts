@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import type { FilterData, ListingResponseData } from '../repository/model/listing_data';
 import type { ResponseData } from '../repository/response_data';
@@ -82,6 +83,24 @@ describe('GridViewController', () => {
     expect(server.asked).toEqual([0, 1, 2]);
     expect(controller.items.value.map((item) => item.id)).toEqual(Array.from({ length: 25 }, (_, i) => i));
     expect(counts).toEqual([25, 25, 25]);
+  });
+
+  it('tells what renders the items of every new page, appending to the list rather than copying it', async () => {
+    const { controller, server, setDistance } = list(25, 0);
+    const seen: (readonly Item[])[] = [];
+    const lengths: number[] = [];
+    const stop = effect(() => {
+      const items = controller.visibleItems();
+      seen.push(items);
+      lengths.push(items.length);
+    });
+    controller.start();
+    await server.answer();
+    setDistance(1000);
+    await server.answer();
+    stop();
+    expect(lengths).toEqual([0, 10, 20]);
+    expect(new Set(seen).size).toBe(1);
   });
 
   it('follows a first page shorter than the view without any scroll', async () => {

@@ -1,4 +1,4 @@
-import { computed, signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { FilterData, ListingResponseData } from '../repository/model/listing_data';
 import type { ResponseData } from '../repository/response_data';
 
@@ -26,14 +26,39 @@ export interface RowState {
   removed?: boolean;
 }
 
-const NO_STATE: RowState = Object.freeze({});
+/** The state of a row nothing happened to. */
+export const NO_ROW_STATE: RowState = Object.freeze({});
+
+/** A growing array read like a signal: reading `value` subscribes to its growth. */
+export interface GrowingItems<T> {
+  readonly value: readonly T[];
+  peek(): readonly T[];
+}
+
+function growing<T>(items: readonly T[], grown: ReadonlySignal<number>): GrowingItems<T> {
+  return {
+    get value() {
+      void grown.value;
+      return items;
+    },
+    peek: () => items,
+  };
+}
 
 /**
  * One paged list instance: pages of the source, loaded one at a time, in order, never after the
  * last. A discarded instance drops every answer still on its way.
  */
 export class GridViewController<T> {
-  readonly items = signal<readonly T[]>([]);
+  /**
+   * Pages are appended to one array, never copied: a copy per page of a list of thousands is
+   * garbage enough to make the collector pause a scroll. The array keeps its identity, so renders
+   * follow `pages` (which reading `items.value` subscribes to).
+   */
+  private readonly loaded: T[] = [];
+  /** How many pages were appended. */
+  private readonly pages = signal(0);
+  readonly items: GrowingItems<T> = growing(this.loaded, this.pages);
   readonly loading = signal(false);
   /** Whether the first load has ended (an empty list then shows nothing). */
   readonly started = signal(false);
@@ -81,7 +106,7 @@ export class GridViewController<T> {
   }
 
   rowState(key: ItemKey): RowState {
-    return this.rows.value.get(key) ?? NO_STATE;
+    return this.rows.value.get(key) ?? NO_ROW_STATE;
   }
 
   setRowState(key: ItemKey, change: RowState): void {
@@ -96,19 +121,19 @@ export class GridViewController<T> {
 
   private readonly removedCount = signal(0);
 
-  /**
-   * The items still shown (those not swiped away): the loaded array itself while none is removed,
-   * so expanding a card neither copies the list nor changes its identity.
-   */
-  private readonly visible = computed(() => {
+  /** The items not swiped away, once some are. */
+  private readonly kept = computed(() => {
     const items = this.items.value;
-    if (this.removedCount.value === 0) return items;
     const rows = this.rows.value;
     return items.filter((item) => !rows.get(this.source.itemKey(item))?.removed);
   });
 
+  /**
+   * The items still shown: the loaded array itself while none is removed, so neither a page nor an
+   * expanded card copies the list.
+   */
   visibleItems(): readonly T[] {
-    return this.visible.value;
+    return this.removedCount.value === 0 ? this.items.value : this.kept.value;
   }
 
   private async load(): Promise<void> {
@@ -127,7 +152,8 @@ export class GridViewController<T> {
         this.source.onCount?.(page.totalElements);
         if (page.last) this.last = true;
         else this.nextPage = page.number + 1;
-        this.items.value = this.items.peek().concat(page.content);
+        for (const item of page.content) this.loaded.push(item);
+        this.pages.value++;
         this.source.onPage?.(page.content);
         ok = true;
       }

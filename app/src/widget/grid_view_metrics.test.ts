@@ -5,7 +5,11 @@ const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, 
 
 describe('RowMetrics', () => {
   it('keeps row ends right across measures, appended pages, removals and the first estimate', () => {
-    const metrics = new RowMetrics<{ id: number }>((item) => item.id, 100);
+    const rowMetrics = new RowMetrics<{ id: number }>((item) => item.id, 100);
+    const metrics = {
+      endsFor: (items: readonly { id: number }[]) => Array.from(rowMetrics.endsFor(items)),
+      measured: rowMetrics.measured.bind(rowMetrics),
+    };
     let items = ids(0, 4);
     expect(metrics.endsFor(items)).toEqual([100, 200, 300, 400]);
     // The first measures fix the estimate of rows not measured yet (their average).
@@ -30,6 +34,21 @@ describe('RowMetrics', () => {
     // A removed row (a new array, not an append) is worked out from the start, by item.
     items = items.filter((item) => item.id !== 1);
     expect(metrics.endsFor(items)).toEqual([60, 150, 210, 270, 330]);
+  });
+
+  it('keeps the ends of a list growing past its buffer, measured rows included', () => {
+    const metrics = new RowMetrics<{ id: number }>((item) => item.id, 10);
+    const items = ids(0, 200);
+    metrics.endsFor(items);
+    // The first measure fixes the estimate (10); a later one moves the rows after it.
+    metrics.measured([{ index: 0, height: 10 }]);
+    metrics.measured([{ index: 199, height: 30 }]);
+    metrics.endsFor(items);
+    items.push(...ids(200, 5000));
+    const ends = metrics.endsFor(items);
+    expect([ends.length, ends[198], ends[199], ends[200], ends[4999]]).toEqual([
+      5000, 1990, 2020, 2030, 50020,
+    ]);
   });
 });
 

@@ -18,7 +18,10 @@ export const STEP_PX = 100;
 export class RowMetrics<T> {
   private readonly heights = new Map<ItemKey, number>();
   private items: readonly T[] = [];
-  private ends: number[] = [];
+  /** Where each row ends, in a buffer grown by doubling (no per-row growth, no boxed numbers). */
+  private buffer = new Float64Array(256);
+  /** The ends of the current items: a view of the buffer, made again only when their count changes. */
+  private ends = this.buffer.subarray(0, 0);
   /** Ends before this index are still right. */
   private validUpTo = 0;
   /** The height of a row not measured yet: fixed by the first measurements, so ends stay put. */
@@ -33,7 +36,7 @@ export class RowMetrics<T> {
   }
 
   /** The row ends for these items (the same array while nothing changed). */
-  endsFor(items: readonly T[]): readonly number[] {
+  endsFor(items: readonly T[]): Float64Array {
     if (items !== this.items) {
       const old = this.items;
       // Appended pages keep every end before them.
@@ -42,14 +45,23 @@ export class RowMetrics<T> {
       this.validUpTo = appended ? Math.min(this.validUpTo, old.length) : 0;
       this.items = items;
     }
-    if (this.validUpTo < items.length || this.ends.length !== items.length) {
-      this.ends.length = items.length;
-      let total = this.validUpTo > 0 ? this.ends[this.validUpTo - 1] : 0;
-      for (let i = this.validUpTo; i < items.length; i++) {
-        total += this.heights.get(this.keyOf(items[i])) ?? this.estimate;
-        this.ends[i] = total;
+    const count = items.length;
+    if (this.validUpTo < count || this.ends.length !== count) {
+      if (count > this.buffer.length) {
+        let size = this.buffer.length;
+        while (size < count) size *= 2;
+        const grown = new Float64Array(size);
+        grown.set(this.buffer.subarray(0, this.validUpTo));
+        this.buffer = grown;
       }
-      this.validUpTo = items.length;
+      const ends = this.buffer;
+      let total = this.validUpTo > 0 ? ends[this.validUpTo - 1] : 0;
+      for (let i = this.validUpTo; i < count; i++) {
+        total += this.heights.get(this.keyOf(items[i])) ?? this.estimate;
+        ends[i] = total;
+      }
+      this.validUpTo = count;
+      if (this.ends.buffer !== ends.buffer || this.ends.length !== count) this.ends = ends.subarray(0, count);
     }
     return this.ends;
   }
@@ -84,7 +96,7 @@ export class RowMetrics<T> {
 }
 
 /** The first index whose row ends below `y`, by binary search over the row ends. */
-export function firstEndingBelow(ends: readonly number[], y: number): number {
+export function firstEndingBelow(ends: ArrayLike<number>, y: number): number {
   let lo = 0;
   let hi = ends.length;
   while (lo < hi) {

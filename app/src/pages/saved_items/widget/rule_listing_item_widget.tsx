@@ -4,7 +4,7 @@ import type { RuleModel } from '../../../repository/model/lesson_models';
 import { removeHtmTags } from '../../../utils/extentions';
 import { AppIcon } from '../../../widget/app_icon';
 import { HtmlViewer } from '../../../widget/html_viewer';
-import { LearnedButton, SwipeToLearn } from './swipe_to_learn';
+import { learnedButton, SwipeToLearn } from './swipe_to_learn';
 
 export interface RuleListingItemProps {
   rule: RuleModel;
@@ -42,7 +42,7 @@ export function RuleListingItemWidget({ rule, onLearned }: RuleListingItemProps)
       <button type="button" class="rule-card__open" onClick={open} aria-label={`${name}. ${tr('rule_open')}`}>
         <HtmlViewer html={rule.base_name_html} whiteMode as="span" class="rule-card__title" />
       </button>
-      <LearnedButton name={name} onLearned={onLearned} />
+      {learnedButton(name, onLearned)}
     </SwipeToLearn>
   );
 }

@@ -4,7 +4,6 @@ import { find } from '../../../binding/registry';
 import { LoadingController } from '../../../config/loading_controller';
 import { tr, trParams } from '../../../localization/translation';
 import type { ResponseData } from '../../../repository/response_data';
-import { AppIcon } from '../../../widget/app_icon';
 import type { RowHandle } from '../../../widget/grid_view_component';
 
 /** A swipe this far (share of the card's width) to the left marks the item learned. */
@@ -35,8 +34,24 @@ export async function markLearned(
   }
 }
 
-/** The keyboard and screen-reader way to do what the swipe does. */
-export function LearnedButton({ name, onLearned }: { name: string; onLearned: () => void }) {
+export type CardIconName = 'play' | 'check' | 'chevron_up' | 'chevron_down';
+
+/**
+ * A card's tinted icon, drawn like `AppIcon` but with its picture, size and colour in the style
+ * sheet: a list mounts cards while it scrolls, and inline mask styles are parsed anew for each.
+ * A plain function, not a component, for the same reason.
+ */
+export function cardIcon(name: CardIconName, cls?: string) {
+  return (
+    <span
+      class={`app-icon app-icon--tinted saved-card__icon saved-card__icon--${name}${cls ? ` ${cls}` : ''}`}
+      aria-hidden="true"
+    />
+  );
+}
+
+/** The keyboard and screen-reader way to do what the swipe does (a plain function, as `cardIcon`). */
+export function learnedButton(name: string, onLearned: () => void) {
   return (
     <button
       type="button"
@@ -44,7 +59,7 @@ export function LearnedButton({ name, onLearned }: { name: string; onLearned: ()
       aria-label={trParams('mark_learned', { name })}
       onClick={onLearned}
     >
-      <AppIcon name="check" size={22} color="var(--success-color)" />
+      {cardIcon('check')}
     </button>
   );
 }

@@ -3,11 +3,10 @@ import { find } from '../../../binding/registry';
 import { trParams } from '../../../localization/translation';
 import type { WordModel } from '../../../repository/model/lesson_models';
 import { capitalizeOnlyFirst } from '../../../utils/extentions';
-import { AppIcon } from '../../../widget/app_icon';
 import { AppTooltipedText } from '../../../widget/app_tooltiped_text';
 import type { RowHandle } from '../../../widget/grid_view_component';
 import { NetworkImageWidget } from '../../../widget/network_image_widget';
-import { LearnedButton, SwipeToLearn } from './swipe_to_learn';
+import { cardIcon, learnedButton, SwipeToLearn } from './swipe_to_learn';
 
 export interface WordListingItemProps {
   word: WordModel;
@@ -42,7 +41,7 @@ export function WordListingItemWidget({ word, row, swipeable, onLearned }: WordL
           onClick={play}
           disabled={!word.sound_link}
         >
-          <AppIcon name="play" size={20} color="#000000" />
+          {cardIcon('play')}
         </button>
         <button
           type="button"
@@ -55,14 +54,9 @@ export function WordListingItemWidget({ word, row, swipeable, onLearned }: WordL
             {title}
           </span>
           <span class="word-card__subtitle">{subtitle}</span>
-          <AppIcon
-            name={expanded ? 'chevron_up' : 'chevron_down'}
-            size={24}
-            color="var(--accent)"
-            class="word-card__chevron"
-          />
+          {cardIcon(expanded ? 'chevron_up' : 'chevron_down', 'word-card__chevron')}
         </button>
-        {swipeable && <LearnedButton name={title} onLearned={onLearned} />}
+        {swipeable && learnedButton(title, onLearned)}
       </div>
       {expanded && (
         <div id={detailsId} class="word-card__details">
