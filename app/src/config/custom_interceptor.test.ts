@@ -7,6 +7,9 @@ import { configureHttpClient, sharedHttpClient } from './configure_http_client';
 import { api, settle, track, installHttpTestKit } from './http_test_kit';
 import { ConsumedFailure } from '../platform/http';
 import { LoadingController } from './loading_controller';
+import { appLogger } from './app_logger';
+import { CustomInterceptor } from './custom_interceptor';
+import type { HttpRequest, HttpResponse as Answer } from '../platform/http';
 
 const kit = installHttpTestKit();
 
@@ -191,5 +194,27 @@ describe('Secrets in logs and dumps', () => {
     expect(
       kit.infoLines.find((l) => l.startsWith('RESPONSE >>>> https://api.test/v2/pok_ar/user/me')),
     ).toMatch(/\n body : \{"success":true,"object":\{"profile":\[\{"token":"••••••","name":"Ali"\}\]\}\}$/);
+  });
+});
+
+describe('CustomInterceptor exchange lines', () => {
+  it.each([
+    ['printed', true, 2],
+    ['not printed', false, 0],
+  ])('are built only when %s', (_, verbose, built) => {
+    vi.spyOn(appLogger, 'verbose').mockReturnValue(verbose);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const toJSON = vi.fn(() => ({ word: 'слово' }));
+    const request = { url: 'https://api.test/x', path: '/x', method: 'POST', headers: {}, body: { toJSON } };
+    const interceptor = new CustomInterceptor();
+    interceptor.onRequest(request as unknown as HttpRequest);
+    interceptor.onResponse({
+      url: request.url,
+      headers: {},
+      data: { toJSON },
+      request,
+    } as unknown as Answer<unknown>);
+    expect(toJSON).toHaveBeenCalledTimes(built);
+    expect(info).toHaveBeenCalledTimes(built);
   });
 });

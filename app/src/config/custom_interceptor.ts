@@ -98,7 +98,10 @@ function serverMessage(data: unknown): string | undefined {
  * unknown failures are consumed: the caller's request fails with a `ConsumedFailure`.
  */
 export class CustomInterceptor implements Interceptor {
+  // The lines are built only when they print: masking and writing out a body costs a long list's
+  // pages real time and memory.
   onRequest(request: HttpRequest): HttpRequest {
+    if (!appLogger.verbose()) return request;
     appLogger.info(
       `REQUEST >>>> ${request.url}\n headers : ${bodyText(safeHeaders(request.headers))}\n body : ${bodyText(
         safeBody(request.body, request, true),
@@ -108,6 +111,7 @@ export class CustomInterceptor implements Interceptor {
   }
 
   onResponse(response: HttpResponse<unknown>): HttpResponse<unknown> {
+    if (!appLogger.verbose()) return response;
     appLogger.info(
       `RESPONSE >>>> ${response.url}\n headers : ${bodyText(safeHeaders(response.headers))}\n body : ${bodyText(
         safeBody(response.data, response.request),
