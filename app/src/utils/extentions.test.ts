@@ -23,6 +23,7 @@ const cases: Case[] = [
   ['capitalizeOnlyFirst', capitalizeOnlyFirst, '', ''],
   ['capitalizeOnlyFirst', capitalizeOnlyFirst, 'привет МИР', 'Привет МИР'],
   ['capitalizeOnlyFirst', capitalizeOnlyFirst, "o'zbek", "O'zbek"],
+  ['capitalizeOnlyFirst', capitalizeOnlyFirst, '𐐨 and the rest', '𐐀 and the rest'],
   ['wordCount', wordCount, '', 1],
   ['wordCount', wordCount, '   ', 1],
   ['wordCount', wordCount, '  this   is good ', 3],

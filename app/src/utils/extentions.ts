@@ -19,8 +19,9 @@ export function removeHtmTags(html: string): string {
 /** The first character upper-cased, the rest as it is. */
 export function capitalizeOnlyFirst(text: string): string {
   if (text === '') return text;
-  const [first, ...rest] = Array.from(text);
-  return first.toUpperCase() + rest.join('');
+  // By code point, without splitting the text into an array (a long list calls this per card).
+  const first = String.fromCodePoint(text.codePointAt(0) ?? 0);
+  return first.toUpperCase() + text.slice(first.length);
 }
 
 /** Words separated by blanks; the empty text counts as one. */
