@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { prefetchSharing } from '../../binding/base_utils';
 import { useFind } from '../../binding/use_find';
 import { prefetchScreenTexts, tr, trParams } from '../../localization/translation';
-import { afterFirstScreen, afterLargestPaint, firstScreenPainted } from '../../platform/idle';
+import { afterFirstScreen, afterLargestPaint, afterPaint, firstScreenPainted } from '../../platform/idle';
 import { nav } from '../../platform/navigator';
 import type { ActiveRoute } from '../../platform/navigator';
 import { AppIcon } from '../../widget/app_icon';
@@ -67,9 +67,10 @@ export function MainPagePage(_props: { route?: ActiveRoute }) {
   const settled = state !== 'loading';
   useEffect(() => {
     if (!settled) return;
-    // The worker registers right after the map's largest paint, not in idle time: a build
-    // deployed later must find it registered, so that it installs and waits for the learner.
-    afterLargestPaint(cardsOnScreen, startServiceWorker);
+    // The worker registers right after the map's paint, not in idle time: a build deployed later
+    // must find it registered, so that it installs and waits for the learner (registered later, a
+    // build that arrived meanwhile would be applied with a reload of the open map).
+    afterPaint(startServiceWorker);
     // What start-up held back waits for the map's cards' pictures too, which are drawn a little
     // after the frame that lays them out.
     afterLargestPaint(cardsOnScreen, firstScreenPainted);
