@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { trParams } from '../../../localization/translation';
 import { AppColors } from '../../../style/app_colors';
-import '../../../widget/app_icon.css';
+import { AppIcon } from '../../../widget/app_icon';
 import './curved_navigation_bar.css';
 
 export interface CurvedBarItem {
@@ -29,18 +29,17 @@ const NOTCH_PATH =
   'M-4000 0H-48C-40 0-34 2-32 10A33 33 0 0 0 32 10C34 2 40 0 48 0' + `H4000V${BAR_HEIGHT}H-4000Z`;
 
 /**
- * The item's icon, in the accent colour when selected, with its badge when it has one. Like a
- * tinted `AppIcon`, but its picture comes with the bar's style sheet (by `data-icon`), so the bar
- * asks for none while the first screen loads.
+ * The item's icon, in the accent colour when selected, with its badge when it has one. Its picture
+ * comes with the bar's style sheet, so the bar asks for none while the first screen loads.
  */
 function ItemIcon({ item, selected }: { item: CurvedBarItem; selected: boolean }) {
   return (
     <span class="curved-bar__icon">
-      <span
-        class="app-icon app-icon--tinted curved-bar__glyph"
-        data-icon={item.icon}
-        aria-hidden="true"
-        style={{ backgroundColor: selected ? AppColors.primaryColorYellow : AppColors.inActive }}
+      <AppIcon
+        name={item.icon}
+        size={25}
+        color={selected ? AppColors.primaryColorYellow : AppColors.inActive}
+        fromSheet
       />
       {item.badge !== undefined && <Badge value={item.badge} />}
     </span>
