@@ -110,20 +110,24 @@ test.describe('the update notice and "/no-connection"', () => {
       );
       await publishNewerVersion(page);
       await page.clock.install();
-      // The notice's view is fetched while the notice waits its second; held here until the learner
-      // is offline, so that the notice cannot open before.
+      // The notice's view is fetched while the notice waits its second; held here until the map's
+      // own checks are done (a notice fading in during one is no verdict), and when it is due
+      // offline until the learner is offline, so that the notice cannot open before.
       let releaseView!: () => void;
       const viewHeld = new Promise<void>((resolve) => (releaseView = resolve));
       let viewDelivered!: () => void;
       const viewIn = new Promise<void>((resolve) => (viewDelivered = resolve));
       await page.route('**/app_version_notice*.js', async (route) => {
         const answer = await route.fetch();
-        if (dueOffline) await viewHeld;
+        await viewHeld;
         await route.fulfill({ response: answer });
         viewDelivered();
       });
       await startSignedIn(page, await createLearner(request, uniquePhone()));
-      if (!dueOffline) await expect(notice(page)).toBeVisible();
+      if (!dueOffline) {
+        releaseView();
+        await expect(notice(page)).toBeVisible();
+      }
 
       await context.setOffline(true);
       await expect(noConnection(page)).toBeVisible();
