@@ -11,6 +11,8 @@ import { PrefKeys } from '../src/repository/storage/pref_keys';
 const FIRST_SCREEN_FONT = /source-sans-3-latin-wght-normal-[\w-]+\.woff2$/;
 /** The signed-in start's route: the tab shell with the course map. */
 const SIGNED_IN_ROUTE = /\/src\/pages\/dashboard\/dashboard_route\.ts$/;
+/** The service worker's registration, which the course map loads as soon as it has painted. */
+const WORKER_REGISTRATION = /\/src\/platform\/service_worker\/registration\.ts$/;
 
 /** Where the build leaves the hashes of the page's inline scripts, for the server's policy. */
 export const SCRIPT_HASHES_FILE = '.vite/script-hashes.json';
@@ -45,16 +47,20 @@ export function startUpPreloads(apiBaseUrl: string | undefined): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const bundle = context.bundle ?? {};
         const font = Object.keys(bundle).find((file) => FIRST_SCREEN_FONT.test(file));
         if (!font) throw new Error('the first screen font is not in the build');
-        const route = Object.entries(bundle).find(
-          ([, output]) =>
-            output.type === 'chunk' && SIGNED_IN_ROUTE.test((output as BuiltChunk).facadeModuleId ?? ''),
-        );
-        if (!route) throw new Error('the tab shell route is not in the build');
-        const [routeFile, routeChunk] = route as [string, BuiltChunk];
+        const chunk = (source: RegExp, what: string) => {
+          const found = Object.entries(bundle).find(
+            ([, output]) =>
+              output.type === 'chunk' && source.test((output as BuiltChunk).facadeModuleId ?? ''),
+          );
+          if (!found) throw new Error(`${what} is not in the build`);
+          return found as [string, BuiltChunk];
+        };
+        const [routeFile, routeChunk] = chunk(SIGNED_IN_ROUTE, 'the tab shell route');
+        const [workerFile] = chunk(WORKER_REGISTRATION, "the service worker's registration");
         const source = earlyStartSource({
           global: EARLY_START_GLOBAL,
           storagePrefix: WEB_PREFIX,
@@ -64,18 +70,25 @@ export function startUpPreloads(apiBaseUrl: string | undefined): Plugin {
           apiPrefix: Settings.apiPrefix,
           platformHeader: Settings.platformHeader,
           courseCode: Settings.courseCode,
-          modules: [`/${routeFile}`],
+          // The worker's registration with the route, not after it: the map asks for it at its paint.
+          modules: [`/${routeFile}`, `/${workerFile}`],
           styles: [...(routeChunk.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`),
         });
         hashes = [scriptHash(source)];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${font}`, crossorigin: '' },
-            injectTo: 'head',
-          },
-          { tag: 'script', children: source, injectTo: 'head' },
-        ];
+        // Before the entry's tags: a script after a style sheet waits until the sheet has loaded.
+        const entry = /(\s*)<script type="module"/.exec(html);
+        if (!entry) throw new Error('the page has no entry script');
+        const [tag, indent] = entry;
+        return {
+          html: html.replace(tag, `${indent}<script>${source}</script>${tag}`),
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${font}`, crossorigin: '' },
+              injectTo: 'head',
+            },
+          ],
+        };
       },
     },
   };

@@ -85,10 +85,11 @@ describe('earlyStart', () => {
       sent: ['about-us t1', 'user/me t1', 'lessons_by_level/5 t1'],
     },
     {
-      name: 'a refused learner: no blocks (the app signs out)',
+      name: 'a refused learner: no blocks and no tab shell (the app signs out)',
       stored: { token: '"t1"' },
       me: () => HttpResponse.json({ success: false }, { status: 401 }),
       sent: ['about-us t1', 'user/me t1'],
+      route: false,
     },
     {
       name: 'a learner without progress or a level that is not a whole number: the app decides',
@@ -106,7 +107,7 @@ describe('earlyStart', () => {
     { name: 'an empty token', stored: { token: '""' }, sent: [] },
     { name: 'a token that is not text', stored: { token: '12' }, sent: [] },
     { name: 'unreadable storage', stored: { token: 'not json' }, sent: [] },
-  ])('$name', async ({ stored, me, sent }) => {
+  ])('$name', async ({ stored, me, sent, route }) => {
     store(stored);
     meAnswer = me ?? learnerAt(5);
     earlyStart(CONFIG);
@@ -117,7 +118,7 @@ describe('earlyStart', () => {
         `${l.rel} as=${l.getAttribute('as')} ${l.getAttribute('href')} crossorigin=${l.getAttribute('crossorigin')}`,
     );
     expect(links).toEqual(
-      sent.length
+      sent.length && route !== false
         ? [
             'modulepreload as=null /assets/route.js crossorigin=',
             'preload as=style /assets/route.css crossorigin=',

@@ -60,51 +60,86 @@ export function earlyStart(config: EarlyStartConfig): void {
     const base = (config.apiBaseUrl ?? location.origin) + config.apiPrefix;
     const early: EarlyStart = { sent: [] };
     page[config.global] = early;
-    /** Sends the request; the app is handed its answer once `look` (if any) has looked at it. */
-    const send = (path: string, look?: (answer: Response) => Promise<unknown>) => {
-      const url = base + path;
-      const stop = new AbortController();
-      const sentAt = performance.now();
-      const fetched = fetch(url, { headers, signal: stop.signal });
-      const response = look ? fetched.then((answer) => look(answer).then(() => answer)) : fetched;
+    const track = (url: string, response: Promise<Response>, sentAt: number, abort: () => void) => {
       // The app sees a failure when it takes the answer; unclaimed, it is not an error.
       response.catch(() => {});
-      early.sent.push({ url, headers, response, sentAt, abort: () => stop.abort() });
+      early.sent.push({ url, headers, response, sentAt, abort });
+    };
+    const send = (path: string) => {
+      const url = base + path;
+      const stop = new AbortController();
+      track(url, fetch(url, { headers, signal: stop.signal }), performance.now(), () => stop.abort());
     };
     const remembered = read(config.levelKey);
     const level = (id: unknown) => send(`lessons_by_level/${String(id)}`);
-    send('about-us');
-    // Otherwise (or when the learner has moved on) the level's blocks leave as soon as the learner's
-    // answer says which level: the map waits for them, and the entry chunk may still be loading.
-    // The page reads a copy before the app is handed the answer, so the app finds that request.
-    send('user/me', (answer) =>
-      answer.ok
-        ? answer
-            .clone()
-            .json()
-            .then((json: { object?: { userProgress?: { level?: unknown } } } | undefined) => {
-              const current = json?.object?.userProgress?.level;
-              if (Number.isInteger(current) && current !== remembered) level(current);
-            })
-            .catch(() => {})
-        : Promise.resolve(),
-    );
-    if (Number.isInteger(remembered)) level(remembered);
-    // The route's files after the answers: on a browser's six connections the answers go first.
-    for (const [rel, list] of [
-      ['modulepreload', config.modules],
-      ['preload', config.styles],
-    ] as const) {
-      for (const href of list) {
-        const link = document.createElement('link');
-        link.rel = rel;
-        link.href = href;
-        if (rel === 'preload') link.setAttribute('as', 'style');
-        // In the mode the route's loader asks for them, or the browser fetches them again.
-        link.setAttribute('crossorigin', '');
-        document.head.appendChild(link);
+    // The route's files, once the learner's answer is in: until then the entry chunk has the
+    // connections to itself, and a refused token needs no tab shell at all.
+    const preloadRoute = () => {
+      for (const [rel, list] of [
+        ['modulepreload', config.modules],
+        ['preload', config.styles],
+      ] as const) {
+        for (const href of list) {
+          const link = document.createElement('link');
+          link.rel = rel;
+          link.href = href;
+          if (rel === 'preload') link.setAttribute('as', 'style');
+          // In the mode the route's loader asks for them, or the browser fetches them again.
+          link.setAttribute('crossorigin', '');
+          document.head.appendChild(link);
+        }
       }
-    }
+    };
+    send('about-us');
+    // Without a remembered level (or when the learner has moved on) the level's blocks leave as soon
+    // as the learner's answer says which level: the map waits for them, and the entry chunk may
+    // still be loading. What follows the answer is sent from the request's own load event, which
+    // tools that trace the page read as depending on it (a fetch's continuation they cannot tie to
+    // its answer); the app is handed the answer as a fetch would give it.
+    const meUrl = base + 'user/me';
+    const me = new XMLHttpRequest();
+    const meSentAt = performance.now();
+    const meAnswer = new Promise<Response>((resolve, reject) => {
+      const failed = () => reject(new TypeError('Network request failed'));
+      me.onerror = failed;
+      me.ontimeout = failed;
+      me.onabort = () => reject(new DOMException('The request was aborted', 'AbortError'));
+      me.onload = () => {
+        const answerHeaders = new Headers();
+        for (const line of me.getAllResponseHeaders().split('\r\n')) {
+          const colon = line.indexOf(':');
+          if (colon > 0) answerHeaders.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+        }
+        const bodyless = [101, 204, 205, 304].includes(me.status);
+        let answer: Response;
+        try {
+          answer = new Response(bodyless ? null : (me.response as string), {
+            status: me.status,
+            statusText: me.statusText,
+            headers: answerHeaders,
+          });
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        resolve(answer);
+        if (!answer.ok) return;
+        preloadRoute();
+        try {
+          const json = JSON.parse(me.response as string) as
+            { object?: { userProgress?: { level?: unknown } } } | undefined;
+          const current = json?.object?.userProgress?.level;
+          if (Number.isInteger(current) && current !== remembered) level(current);
+        } catch {
+          // Not the learner's record: the app finds out and decides.
+        }
+      };
+    });
+    me.open('GET', meUrl);
+    for (const [name, value] of Object.entries(headers)) me.setRequestHeader(name, value);
+    me.send();
+    track(meUrl, meAnswer, meSentAt, () => me.abort());
+    if (Number.isInteger(remembered)) level(remembered);
   } catch {
     // Storage refused or unreadable: the app reads it itself and reports what it finds.
   }

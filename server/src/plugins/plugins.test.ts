@@ -103,13 +103,15 @@ describe('compression and caching of a build', () => {
     writeFileSync(join(dist, 'assets/index-Q7z_Ab-1.js.br'), brotliCompressSync(script));
     writeFileSync(join(dist, 'assets/index-Q7z_Ab-1.js.gz'), gzipSync(script));
     writeFileSync(join(dist, 'assets/font-Zz9Yy8Xx.woff2'), Buffer.alloc(2048, 1));
+    writeFileSync(join(dist, 'assets/pdf.worker-Wk3Rr4Tt.js'), 'self.onmessage = () => {};');
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
     writeFileSync(
       join(dist, '.vite/manifest.json'),
       JSON.stringify({
         'index.html': {
           file: 'assets/index-Q7z_Ab-1.js',
           isEntry: true,
-          assets: ['assets/font-Zz9Yy8Xx.woff2'],
+          assets: ['assets/font-Zz9Yy8Xx.woff2', 'assets/pdf.worker-Wk3Rr4Tt.js'],
         },
       }),
     );
@@ -174,6 +176,24 @@ describe('compression and caching of a build', () => {
       expect(unpacked(res)).toBe(page);
     },
   );
+
+  // A policy acts on a document or a worker only; a script, sheet or font needs just its own.
+  it.each([
+    ['/assets/index-Q7z_Ab-1.js', {}, false],
+    ['/assets/font-Zz9Yy8Xx.woff2', {}, false],
+    ['/', { accept: 'text/html' }, true],
+    ['/assets/index-missing.js', { accept: 'text/html' }, true],
+    ['/sw.js', {}, true],
+    ['/assets/pdf.worker-Wk3Rr4Tt.js', {}, true],
+    ['/assets/images/icons/time-delete.svg', {}, true],
+  ])('sends %s with the page policies: %s', async (url, more, policies) => {
+    const res = await get(url, more);
+    expect(res.headers['content-security-policy'] !== undefined).toBe(policies);
+    expect(res.headers['x-frame-options'] !== undefined).toBe(policies);
+    expect(res.headers['strict-transport-security'] !== undefined).toBe(policies);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
 
   it('compresses API answers on the fly', async () => {
     const { token } = await signIn(built);

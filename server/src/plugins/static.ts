@@ -28,6 +28,29 @@ function wantsAppPage(request: FastifyRequest): boolean {
 /** Files that say which build runs: the page and the service worker. */
 const buildEntryFiles = /(^|\/)[^/]+\.html$|^sw\.js$/;
 
+/**
+ * Build files that are never a document or a worker: scripts loaded by the page, style sheets,
+ * fonts. A worker's policy comes from its own response, and an SVG can be opened as a document.
+ */
+const subresourceFile = /\.(js|css|woff2)$/;
+const workerFile = /worker/i;
+
+/**
+ * Headers that only a document (or a worker) acts on. Each hashed script, style sheet and font
+ * would carry them for nothing: about 750 bytes a response, eight of them before the map shows.
+ */
+const documentOnlyHeaders = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'strict-transport-security',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+];
+
 /** A build file named `<name>-<8-character hash>.<ext>` directly under assets/. */
 const hashedName = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
@@ -80,6 +103,9 @@ export async function registerStatic(app: FastifyInstance, appDir: string, media
           res.setHeader('Cache-Control', CacheRules.hashed);
           // The same address answers brotli, gzip or plain bytes by what the client accepts.
           res.setHeader('Vary', 'accept-encoding');
+          if (subresourceFile.test(name) && !workerFile.test(name)) {
+            for (const header of documentOnlyHeaders) res.removeHeader(header);
+          }
         } else res.setHeader('Cache-Control', CacheRules.plain);
       },
     });
