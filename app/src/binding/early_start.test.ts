@@ -174,12 +174,15 @@ describe('the app taking what the page sent', () => {
     expect(seen).toEqual(['answer 200', 'answer 200', 'answer 200']);
   });
 
-  it('passes a failed answer on to the error handling', async () => {
+  it.each([
+    ['a refusal', () => HttpResponse.json({ success: false }, { status: 401 }), 'failure badResponse 401'],
+    ['a dropped connection', () => HttpResponse.error(), 'failure connectionError '],
+  ])('passes %s on to the error handling', async (_name, answer, failure) => {
     store({ token: '"t1"' });
-    meAnswer = () => HttpResponse.json({ success: false }, { status: 401 });
+    meAnswer = answer as () => Response;
     earlyStart(CONFIG);
     await expect(get(client(), 'user/me')).rejects.toBeInstanceOf(HttpError);
-    expect(seen).toEqual(['failure badResponse 401']);
+    expect(seen).toEqual([failure]);
     expect(wire.filter((line) => line.startsWith('user/me'))).toHaveLength(1);
   });
 
