@@ -51,7 +51,7 @@ const CLOCK_MARK = 'bench-gc-clock';
  * Records the collector's main-thread pauses until `stop`, which resolves with them as
  * `{ kind, start, ms }` on the page's `performance.now()` clock (so frames can be matched).
  * BENCH_ALLOC=file also writes a sampling profile of what was allocated (collected objects too),
- * BENCH_CPU=file a profile of the main thread's time.
+ * BENCH_CPU=file a profile of the main thread's time, BENCH_TRACE=file the main thread's timeline.
  */
 async function traceGc(cdp, page) {
   const events = [];
@@ -75,7 +75,13 @@ async function traceGc(cdp, page) {
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['disabled-by-default-v8.gc', 'v8', 'blink.user_timing'],
+      // BENCH_TRACE=file: the main thread's whole timeline too (style, layout, paint), written there.
+      includedCategories: [
+        'disabled-by-default-v8.gc',
+        'v8',
+        'blink.user_timing',
+        ...(process.env.BENCH_TRACE ? ['devtools.timeline', 'disabled-by-default-devtools.timeline'] : []),
+      ],
       excludedCategories: ['*'],
     },
   });
@@ -89,6 +95,7 @@ async function traceGc(cdp, page) {
       if (cpu) writeFileSync(cpu, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       await cdp.send('Tracing.end');
       await complete;
+      if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
       const mark = events.find((e) => e.name === CLOCK_MARK);
       if (!mark) return [];
       // The thread that set the mark is the page's main thread.
@@ -123,6 +130,47 @@ function gcSummary(pauses) {
       )
       .join(', ') || 'none'
   );
+}
+
+/** The live JS heap in MB after a full collection (what stays retained, garbage aside). */
+async function liveHeapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1e6;
+}
+
+/**
+ * BENCH_HEAP=file: a heap snapshot at the end, written there, and its largest kinds of object by
+ * their own size ("12.3 MB  45,000  object Foo").
+ */
+async function heapSnapshot(cdp, file) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const text = chunks.join('');
+  writeFileSync(file, text);
+  const snap = JSON.parse(text);
+  const { node_fields: fields, node_types: types } = snap.snapshot.meta;
+  const width = fields.length;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const typeNames = types[0];
+  const kinds = new Map();
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = typeNames[snap.nodes[i + typeAt]];
+    // Strings and code are grouped by their type, objects by their constructor.
+    const name = type === 'object' || type === 'closure' ? snap.strings[snap.nodes[i + nameAt]] : '';
+    const key = `${type} ${name}`.trim();
+    const k = kinds.get(key) ?? { n: 0, size: 0 };
+    k.n++;
+    k.size += snap.nodes[i + sizeAt];
+    kinds.set(key, k);
+  }
+  return [...kinds]
+    .sort((a, b) => b[1].size - a[1].size)
+    .slice(0, 15)
+    .map(([key, k]) => `${(k.size / 1e6).toFixed(2).padStart(6)} MB ${String(k.n).padStart(8)}  ${key}`);
 }
 
 const executablePath = ensureChromium();
@@ -236,6 +284,7 @@ try {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
+  const heapAtStart = await liveHeapMb(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Only what happens under the slow-down counts.
   await page.waitForTimeout(500);
@@ -283,6 +332,8 @@ try {
   const floor = await page.evaluate(() => structuredClone(window.__bench));
   const pauses = await gc.stop();
   const scrolled = pauses.filter((p) => p.start < floor.since);
+  const heapAtEnd = await liveHeapMb(cdp);
+  const heapKinds = process.env.BENCH_HEAP ? await heapSnapshot(cdp, process.env.BENCH_HEAP) : [];
   const lastWord = await page.locator(`.grid-view__row[data-row-index="${WORDS - 1}"]`).count();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
@@ -297,6 +348,10 @@ try {
     `  floor: longest frame scrolling loaded rows ${floor.longestFrame.toFixed(0)} ms (0: none over 50), ${floor.over} over 50 ms, most rows ${floor.mostRows}`,
   );
   console.log(`  last word shown: ${lastWord > 0 ? 'yes' : 'no'}; distance to the end ${Math.round(end)} px`);
+  console.log(
+    `  live JS heap             ${heapAtStart.toFixed(1)} MB with the first page, ${heapAtEnd.toFixed(1)} MB with all ${WORDS} words (${(((heapAtEnd - heapAtStart) * 1e6) / WORDS).toFixed(0)} bytes a word)`,
+  );
+  for (const line of heapKinds) console.log(`    heap ${line}`);
   const withGc = (list) => list.filter((frame) => gcWithin(pauses, frame) >= 1).length;
   console.log(
     `  collector pauses         ${gcSummary(scrolled)}; long frames holding one: ${withGc(stats.worst)} of ${stats.over}`,
