@@ -46,6 +46,9 @@ function bigCourse() {
 /** The pauses of V8's collector on the page's main thread, from its own trace events. */
 const GC_PAUSES = new Set(['MinorGC', 'MajorGC', 'V8.GCIncrementalMarking', 'V8.GCIncrementalMarkingStart']);
 const CLOCK_MARK = 'bench-gc-clock';
+// BENCH_WORK=1: also the main thread's CPU time (thread time, not wall time: the slow-down's waits
+// and a loaded machine's descheduling count nothing), so builds compare on a busy machine too.
+const WORK = Boolean(process.env.BENCH_WORK);
 
 /**
  * Records the collector's main-thread pauses until `stop`, which resolves with them as
@@ -81,6 +84,7 @@ async function traceGc(cdp, page) {
         'v8',
         'blink.user_timing',
         ...(process.env.BENCH_TRACE ? ['devtools.timeline', 'disabled-by-default-devtools.timeline'] : []),
+        ...(WORK ? ['toplevel'] : []),
       ],
       excludedCategories: ['*'],
     },
@@ -97,12 +101,18 @@ async function traceGc(cdp, page) {
       await complete;
       if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
       const mark = events.find((e) => e.name === CLOCK_MARK);
-      if (!mark) return [];
+      if (!mark) return { pauses: [], tasks: [] };
       // The thread that set the mark is the page's main thread.
       const offset = mark.ts / 1000 - markedAt;
-      return events
-        .filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid && GC_PAUSES.has(e.name))
-        .map((e) => ({ kind: e.name, start: e.ts / 1000 - offset, ms: e.dur / 1000 }));
+      const main = events.filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
+      return {
+        pauses: main
+          .filter((e) => GC_PAUSES.has(e.name))
+          .map((e) => ({ kind: e.name, start: e.ts / 1000 - offset, ms: e.dur / 1000 })),
+        tasks: main
+          .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.tdur !== undefined)
+          .map((e) => ({ start: e.ts / 1000 - offset, cpu: e.tdur / 1000 })),
+      };
     },
   };
 }
@@ -330,7 +340,7 @@ try {
   }
   await page.waitForTimeout(500);
   const floor = await page.evaluate(() => structuredClone(window.__bench));
-  const pauses = await gc.stop();
+  const { pauses, tasks } = await gc.stop();
   const scrolled = pauses.filter((p) => p.start < floor.since);
   const heapAtEnd = await liveHeapMb(cdp);
   const heapKinds = process.env.BENCH_HEAP ? await heapSnapshot(cdp, process.env.BENCH_HEAP) : [];
@@ -352,6 +362,14 @@ try {
     `  live JS heap             ${heapAtStart.toFixed(1)} MB with the first page, ${heapAtEnd.toFixed(1)} MB with all ${WORDS} words (${(((heapAtEnd - heapAtStart) * 1e6) / WORDS).toFixed(0)} bytes a word)`,
   );
   for (const line of heapKinds) console.log(`    heap ${line}`);
+  if (WORK) {
+    const cpu = (list) => list.reduce((sum, t) => sum + t.cpu, 0);
+    const scrolling = cpu(tasks.filter((t) => t.start < floor.since));
+    const overLoaded = cpu(tasks.filter((t) => t.start >= floor.since));
+    console.log(
+      `  main thread CPU time     ${scrolling.toFixed(0)} ms scrolling (${(scrolling / stats.frames).toFixed(2)} ms a frame); floor ${overLoaded.toFixed(0)} ms (${(overLoaded / floor.frames).toFixed(2)} ms a frame)`,
+    );
+  }
   const withGc = (list) => list.filter((frame) => gcWithin(pauses, frame) >= 1).length;
   console.log(
     `  collector pauses         ${gcSummary(scrolled)}; long frames holding one: ${withGc(stats.worst)} of ${stats.over}`,
