@@ -197,4 +197,44 @@ describe('ExchangeDumpLogger before the first screen has painted', () => {
     expect(await files.readText('[GET] #v2#pok_ar#user#me.txt')).toContain('n: 9');
     vi.unstubAllGlobals();
   });
+
+  it('waits for the page to be quiet while it is busy for long (a long scroll), then writes', async () => {
+    vi.resetModules();
+    const writer = await import('./exchange_dump_logger');
+    const { MemoryFileStore } = await import('../platform/files');
+    const files = new MemoryFileStore();
+    const writes = vi.spyOn(files, 'writeText');
+    const logger = new writer.ExchangeDumpLogger(() => files);
+    // Every idle period is short: frames keep coming.
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 0));
+    let idlePeriods = 0;
+    vi.stubGlobal('requestIdleCallback', (idle: (deadline: IdleDeadline) => void) =>
+      setTimeout(() => {
+        idlePeriods++;
+        idle({ didTimeout: false, timeRemaining: () => 5 });
+      }, 1),
+    );
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    writer.startExchangeDumps();
+    logger.onResponse({
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      data: { n: 1 },
+      url: 'x',
+      request: { method: 'GET', path: '/v2/pok_ar/user/me', query: {}, body: undefined, url: 'x', headers: {} },
+    } as never);
+    await vi.waitFor(() => expect(idlePeriods).toBeGreaterThan(0)); // the writer waits
+    const busyFor = async (ms: number) => {
+      vi.setSystemTime(start + ms);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    };
+    await busyFor(10_000);
+    expect(writes).not.toHaveBeenCalled();
+    await busyFor(31_000);
+    await vi.waitFor(() => expect(writes).toHaveBeenCalledTimes(1));
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 });
