@@ -99,7 +99,8 @@ async function traceGc(cdp, page) {
       if (cpu) writeFileSync(cpu, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       await cdp.send('Tracing.end');
       await complete;
-      if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
+      if (process.env.BENCH_TRACE)
+        writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
       const mark = events.find((e) => e.name === CLOCK_MARK);
       if (!mark) return { pauses: [], tasks: [] };
       // The thread that set the mark is the page's main thread.

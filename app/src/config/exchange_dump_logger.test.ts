@@ -223,7 +223,14 @@ describe('ExchangeDumpLogger before the first screen has painted', () => {
       headers: {},
       data: { n: 1 },
       url: 'x',
-      request: { method: 'GET', path: '/v2/pok_ar/user/me', query: {}, body: undefined, url: 'x', headers: {} },
+      request: {
+        method: 'GET',
+        path: '/v2/pok_ar/user/me',
+        query: {},
+        body: undefined,
+        url: 'x',
+        headers: {},
+      },
     } as never);
     await vi.waitFor(() => expect(idlePeriods).toBeGreaterThan(0)); // the writer waits
     const busyFor = async (ms: number) => {
