@@ -163,7 +163,8 @@ describe('ExchangeDumpLogger before the first screen has painted', () => {
     );
     warn.mockRestore();
   });
-  it('writes only the latest answer of each endpoint, and everything queued when the page is left', async () => {
+  /** A logger of freshly loaded modules writing to a store in memory, and a GET answer to give it. */
+  async function freshLogger() {
     vi.resetModules();
     const writer = await import('./exchange_dump_logger');
     const { MemoryFileStore } = await import('../platform/files');
@@ -179,6 +180,11 @@ describe('ExchangeDumpLogger before the first screen has painted', () => {
         url: 'x',
         request: { method: 'GET', path, query: {}, body: undefined, url: 'x', headers: {} },
       }) as never;
+    return { writer, files, writes, logger, answer };
+  }
+
+  it('writes only the latest answer of each endpoint, and everything queued when the page is left', async () => {
+    const { writer, files, writes, logger, answer } = await freshLogger();
     for (let n = 1; n <= 3; n++) logger.onResponse(answer('/v2/pok_ar/client-word/not-learned', n));
     logger.onResponse(answer('/v2/pok_ar/user/me', 9));
 
@@ -199,12 +205,7 @@ describe('ExchangeDumpLogger before the first screen has painted', () => {
   });
 
   it('waits for the page to be quiet while it is busy for long (a long scroll), then writes', async () => {
-    vi.resetModules();
-    const writer = await import('./exchange_dump_logger');
-    const { MemoryFileStore } = await import('../platform/files');
-    const files = new MemoryFileStore();
-    const writes = vi.spyOn(files, 'writeText');
-    const logger = new writer.ExchangeDumpLogger(() => files);
+    const { writer, writes, logger, answer } = await freshLogger();
     // Every idle period is short: frames keep coming.
     vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 0));
     let idlePeriods = 0;
@@ -217,31 +218,20 @@ describe('ExchangeDumpLogger before the first screen has painted', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const start = Date.now();
     writer.startExchangeDumps();
-    logger.onResponse({
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      data: { n: 1 },
-      url: 'x',
-      request: {
-        method: 'GET',
-        path: '/v2/pok_ar/user/me',
-        query: {},
-        body: undefined,
-        url: 'x',
-        headers: {},
-      },
-    } as never);
+    logger.onResponse(answer('/v2/pok_ar/user/me', 1));
     await vi.waitFor(() => expect(idlePeriods).toBeGreaterThan(0)); // the writer waits
     const busyFor = async (ms: number) => {
       vi.setSystemTime(start + ms);
       await new Promise((resolve) => setTimeout(resolve, 20));
     };
-    await busyFor(10_000);
-    expect(writes).not.toHaveBeenCalled();
-    await busyFor(31_000);
-    await vi.waitFor(() => expect(writes).toHaveBeenCalledTimes(1));
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
+    try {
+      await busyFor(10_000);
+      expect(writes).not.toHaveBeenCalled();
+      await busyFor(31_000);
+      await vi.waitFor(() => expect(writes).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });
