@@ -46,12 +46,15 @@ function bigCourse() {
 /** The pauses of V8's collector on the page's main thread, from its own trace events. */
 const GC_PAUSES = new Set(['MinorGC', 'MajorGC', 'V8.GCIncrementalMarking', 'V8.GCIncrementalMarkingStart']);
 const CLOCK_MARK = 'bench-gc-clock';
+// BENCH_WORK=1: also the main thread's CPU time (thread time, not wall time: the slow-down's waits
+// and a loaded machine's descheduling count nothing), so builds compare on a busy machine too.
+const WORK = Boolean(process.env.BENCH_WORK);
 
 /**
  * Records the collector's main-thread pauses until `stop`, which resolves with them as
  * `{ kind, start, ms }` on the page's `performance.now()` clock (so frames can be matched).
  * BENCH_ALLOC=file also writes a sampling profile of what was allocated (collected objects too),
- * BENCH_CPU=file a profile of the main thread's time.
+ * BENCH_CPU=file a profile of the main thread's time, BENCH_TRACE=file the main thread's timeline.
  */
 async function traceGc(cdp, page) {
   const events = [];
@@ -75,7 +78,14 @@ async function traceGc(cdp, page) {
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['disabled-by-default-v8.gc', 'v8', 'blink.user_timing'],
+      // BENCH_TRACE=file: the main thread's whole timeline too (style, layout, paint), written there.
+      includedCategories: [
+        'disabled-by-default-v8.gc',
+        'v8',
+        'blink.user_timing',
+        ...(process.env.BENCH_TRACE ? ['devtools.timeline', 'disabled-by-default-devtools.timeline'] : []),
+        ...(WORK ? ['toplevel'] : []),
+      ],
       excludedCategories: ['*'],
     },
   });
@@ -89,13 +99,21 @@ async function traceGc(cdp, page) {
       if (cpu) writeFileSync(cpu, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       await cdp.send('Tracing.end');
       await complete;
+      if (process.env.BENCH_TRACE)
+        writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
       const mark = events.find((e) => e.name === CLOCK_MARK);
-      if (!mark) return [];
+      if (!mark) return { pauses: [], tasks: [] };
       // The thread that set the mark is the page's main thread.
       const offset = mark.ts / 1000 - markedAt;
-      return events
-        .filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid && GC_PAUSES.has(e.name))
-        .map((e) => ({ kind: e.name, start: e.ts / 1000 - offset, ms: e.dur / 1000 }));
+      const main = events.filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
+      return {
+        pauses: main
+          .filter((e) => GC_PAUSES.has(e.name))
+          .map((e) => ({ kind: e.name, start: e.ts / 1000 - offset, ms: e.dur / 1000 })),
+        tasks: main
+          .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.tdur !== undefined)
+          .map((e) => ({ start: e.ts / 1000 - offset, cpu: e.tdur / 1000 })),
+      };
     },
   };
 }
@@ -123,6 +141,47 @@ function gcSummary(pauses) {
       )
       .join(', ') || 'none'
   );
+}
+
+/** The live JS heap in MB after a full collection (what stays retained, garbage aside). */
+async function liveHeapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1e6;
+}
+
+/**
+ * BENCH_HEAP=file: a heap snapshot at the end, written there, and its largest kinds of object by
+ * their own size ("12.3 MB  45,000  object Foo").
+ */
+async function heapSnapshot(cdp, file) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const text = chunks.join('');
+  writeFileSync(file, text);
+  const snap = JSON.parse(text);
+  const { node_fields: fields, node_types: types } = snap.snapshot.meta;
+  const width = fields.length;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const typeNames = types[0];
+  const kinds = new Map();
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = typeNames[snap.nodes[i + typeAt]];
+    // Strings and code are grouped by their type, objects by their constructor.
+    const name = type === 'object' || type === 'closure' ? snap.strings[snap.nodes[i + nameAt]] : '';
+    const key = `${type} ${name}`.trim();
+    const k = kinds.get(key) ?? { n: 0, size: 0 };
+    k.n++;
+    k.size += snap.nodes[i + sizeAt];
+    kinds.set(key, k);
+  }
+  return [...kinds]
+    .sort((a, b) => b[1].size - a[1].size)
+    .slice(0, 15)
+    .map(([key, k]) => `${(k.size / 1e6).toFixed(2).padStart(6)} MB ${String(k.n).padStart(8)}  ${key}`);
 }
 
 const executablePath = ensureChromium();
@@ -236,6 +295,7 @@ try {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
+  const heapAtStart = await liveHeapMb(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Only what happens under the slow-down counts.
   await page.waitForTimeout(500);
@@ -281,8 +341,10 @@ try {
   }
   await page.waitForTimeout(500);
   const floor = await page.evaluate(() => structuredClone(window.__bench));
-  const pauses = await gc.stop();
+  const { pauses, tasks } = await gc.stop();
   const scrolled = pauses.filter((p) => p.start < floor.since);
+  const heapAtEnd = await liveHeapMb(cdp);
+  const heapKinds = process.env.BENCH_HEAP ? await heapSnapshot(cdp, process.env.BENCH_HEAP) : [];
   const lastWord = await page.locator(`.grid-view__row[data-row-index="${WORDS - 1}"]`).count();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
@@ -297,6 +359,18 @@ try {
     `  floor: longest frame scrolling loaded rows ${floor.longestFrame.toFixed(0)} ms (0: none over 50), ${floor.over} over 50 ms, most rows ${floor.mostRows}`,
   );
   console.log(`  last word shown: ${lastWord > 0 ? 'yes' : 'no'}; distance to the end ${Math.round(end)} px`);
+  console.log(
+    `  live JS heap             ${heapAtStart.toFixed(1)} MB with the first page, ${heapAtEnd.toFixed(1)} MB with all ${WORDS} words (${(((heapAtEnd - heapAtStart) * 1e6) / WORDS).toFixed(0)} bytes a word)`,
+  );
+  for (const line of heapKinds) console.log(`    heap ${line}`);
+  if (WORK) {
+    const cpu = (list) => list.reduce((sum, t) => sum + t.cpu, 0);
+    const scrolling = cpu(tasks.filter((t) => t.start < floor.since));
+    const overLoaded = cpu(tasks.filter((t) => t.start >= floor.since));
+    console.log(
+      `  main thread CPU time     ${scrolling.toFixed(0)} ms scrolling (${(scrolling / stats.frames).toFixed(2)} ms a frame); floor ${overLoaded.toFixed(0)} ms (${(overLoaded / floor.frames).toFixed(2)} ms a frame)`,
+    );
+  }
   const withGc = (list) => list.filter((frame) => gcWithin(pauses, frame) >= 1).length;
   console.log(
     `  collector pauses         ${gcSummary(scrolled)}; long frames holding one: ${withGc(stats.worst)} of ${stats.over}`,

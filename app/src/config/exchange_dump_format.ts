@@ -24,6 +24,13 @@ interface Draining {
 
 const draining = new WeakMap<DumpQueue, Draining>();
 
+/**
+ * How long a dump waits for the page to be quiet. Long: a list scrolled for a while keeps the page
+ * busy, and each dump written then (its text, the store's replies) lands in a frame of the scroll;
+ * only the latest exchange per endpoint waits, and a hidden or left page writes at once.
+ */
+const QUIET_WAIT_MS = 30_000;
+
 function stateOf(queue: DumpQueue): Draining {
   let state = draining.get(queue);
   if (!state) {
@@ -48,7 +55,10 @@ export function drain(queue: DumpQueue): Promise<void> {
   state.running ??= (async () => {
     while (queue.queued.size > 0) {
       if (!state.urgent) {
-        await Promise.race([afterPaintQuiet(), new Promise<void>((resolve) => (state.hurry = resolve))]);
+        await Promise.race([
+          afterPaintQuiet(QUIET_WAIT_MS),
+          new Promise<void>((resolve) => (state.hurry = resolve)),
+        ]);
       }
       const next = queue.queued.entries().next();
       if (next.done) break;

@@ -163,7 +163,8 @@ describe('ExchangeDumpLogger before the first screen has painted', () => {
     );
     warn.mockRestore();
   });
-  it('writes only the latest answer of each endpoint, and everything queued when the page is left', async () => {
+  /** A logger of freshly loaded modules writing to a store in memory, and a GET answer to give it. */
+  async function freshLogger() {
     vi.resetModules();
     const writer = await import('./exchange_dump_logger');
     const { MemoryFileStore } = await import('../platform/files');
@@ -179,6 +180,11 @@ describe('ExchangeDumpLogger before the first screen has painted', () => {
         url: 'x',
         request: { method: 'GET', path, query: {}, body: undefined, url: 'x', headers: {} },
       }) as never;
+    return { writer, files, writes, logger, answer };
+  }
+
+  it('writes only the latest answer of each endpoint, and everything queued when the page is left', async () => {
+    const { writer, files, writes, logger, answer } = await freshLogger();
     for (let n = 1; n <= 3; n++) logger.onResponse(answer('/v2/pok_ar/client-word/not-learned', n));
     logger.onResponse(answer('/v2/pok_ar/user/me', 9));
 
@@ -196,5 +202,36 @@ describe('ExchangeDumpLogger before the first screen has painted', () => {
     expect(words).not.toMatch(/n: [12]/);
     expect(await files.readText('[GET] #v2#pok_ar#user#me.txt')).toContain('n: 9');
     vi.unstubAllGlobals();
+  });
+
+  it('waits for the page to be quiet while it is busy for long (a long scroll), then writes', async () => {
+    const { writer, writes, logger, answer } = await freshLogger();
+    // Every idle period is short: frames keep coming.
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 0));
+    let idlePeriods = 0;
+    vi.stubGlobal('requestIdleCallback', (idle: (deadline: IdleDeadline) => void) =>
+      setTimeout(() => {
+        idlePeriods++;
+        idle({ didTimeout: false, timeRemaining: () => 5 });
+      }, 1),
+    );
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    writer.startExchangeDumps();
+    logger.onResponse(answer('/v2/pok_ar/user/me', 1));
+    await vi.waitFor(() => expect(idlePeriods).toBeGreaterThan(0)); // the writer waits
+    const busyFor = async (ms: number) => {
+      vi.setSystemTime(start + ms);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    };
+    try {
+      await busyFor(10_000);
+      expect(writes).not.toHaveBeenCalled();
+      await busyFor(31_000);
+      await vi.waitFor(() => expect(writes).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -119,6 +119,8 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
   const [, setGrown] = useState(0);
   /** Asks for the list's work of the next frame (see `tick`); also when the view is resized. */
   const nextFrame = useRef(() => {});
+  /** Pages that arrived, grown into the list by the next frame once it has read its layout. */
+  const [arrived] = useState<(() => void)[]>(() => []);
 
   // The scrolling element is fixed for the list's life.
   const scroller = () => props.scrollRef?.current ?? ownScroll.current;
@@ -155,6 +157,10 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
     if (typeof requestAnimationFrame === 'function') {
       controller.afterRender = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
     }
+    controller.deliver = (grow) => {
+      arrived.push(grow);
+      nextFrame.current();
+    };
     controller.start();
     return () => controller.dispose();
     // One list instance per mount: a new list is a new component (its key).
@@ -191,6 +197,8 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
       if (!mounted.viewDone) setGrown((n) => n + 1);
       else if (spent > 0) growWhenIdle();
       if (el) controller.check();
+      // Last: the growth's render dirties the layout, which this frame then lays out once.
+      for (const grow of arrived.splice(0)) grow();
     };
     nextFrame.current = () => {
       frame ||= request(tick);

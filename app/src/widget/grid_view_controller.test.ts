@@ -128,6 +128,28 @@ describe('GridViewController', () => {
     expect(counts).toEqual([]);
   });
 
+  it("grows when the view delivers the page, not in the answer's task, and not after a discard", async () => {
+    const { controller, server, setDistance } = list(25);
+    const held: (() => void)[] = [];
+    controller.deliver = (grow) => held.push(grow);
+    controller.start();
+    await server.answer();
+    expect([controller.items.value.length, controller.loading.value]).toEqual([0, true]);
+    controller.check(); // no second load while a page waits for its frame
+    held.shift()?.();
+    await server.answer();
+    expect([controller.items.value.length, controller.loading.value]).toEqual([10, false]);
+    expect(server.asked).toEqual([0]);
+
+    setDistance(0);
+    controller.check();
+    await server.answer();
+    expect(server.asked).toEqual([0, 1]);
+    controller.dispose();
+    held.shift()?.();
+    expect(controller.items.value).toHaveLength(10);
+  });
+
   it('shows an empty list without its indicator once the first load ended', async () => {
     const { controller, server } = list(0);
     controller.start();

@@ -76,6 +76,11 @@ export class GridViewController<T> {
    * waits for the next frame, whose layout that measure then is).
    */
   afterRender: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /**
+   * Runs a page's growth. The view runs it in its next frame, after that frame's layout is read: in
+   * the answer's own task it would leave the layout dirty for the frame to lay out twice.
+   */
+  deliver: (grow: () => void) => void = (grow) => grow();
 
   constructor(private readonly source: GridViewSource<T>) {}
 
@@ -149,13 +154,20 @@ export class GridViewController<T> {
       if (generation !== this.generation) return;
       const page = answer.object;
       if (page) {
-        this.source.onCount?.(page.totalElements);
-        if (page.last) this.last = true;
-        else this.nextPage = page.number + 1;
-        for (const item of page.content) this.loaded.push(item);
-        this.pages.value++;
-        this.source.onPage?.(page.content);
-        ok = true;
+        await new Promise<void>((grown) =>
+          this.deliver(() => {
+            if (generation === this.generation) {
+              this.source.onCount?.(page.totalElements);
+              if (page.last) this.last = true;
+              else this.nextPage = page.number + 1;
+              for (const item of page.content) this.loaded.push(item);
+              this.pages.value++;
+              this.source.onPage?.(page.content);
+              ok = true;
+            }
+            grown();
+          }),
+        );
       }
     } catch (error) {
       // The cards so far stay; the next scroll near the end, or the retry, asks for the page again.

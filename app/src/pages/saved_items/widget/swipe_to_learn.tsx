@@ -34,23 +34,11 @@ export async function markLearned(
   }
 }
 
-export type CardIconName = 'play' | 'check' | 'chevron_up' | 'chevron_down';
-
 /**
- * A card's tinted icon, drawn like `AppIcon` but with its picture, size and colour in the style
- * sheet: a list mounts cards while it scrolls, and inline mask styles are parsed anew for each.
- * A plain function, not a component, for the same reason.
+ * The keyboard and screen-reader way to do what the swipe does. A plain function, not a component,
+ * and its icon drawn by the style sheet: a list mounts cards while it scrolls, and every element
+ * and component is work at mount.
  */
-export function cardIcon(name: CardIconName, cls?: string) {
-  return (
-    <span
-      class={`app-icon app-icon--tinted saved-card__icon saved-card__icon--${name}${cls ? ` ${cls}` : ''}`}
-      aria-hidden="true"
-    />
-  );
-}
-
-/** The keyboard and screen-reader way to do what the swipe does (a plain function, as `cardIcon`). */
 export function learnedButton(name: string, onLearned: () => void) {
   return (
     <button
@@ -58,9 +46,7 @@ export function learnedButton(name: string, onLearned: () => void) {
       class="round-button saved-card__learned"
       aria-label={trParams('mark_learned', { name })}
       onClick={onLearned}
-    >
-      {cardIcon('check')}
-    </button>
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { capitalizeOnlyFirst } from '../../../utils/extentions';
 import { AppTooltipedText } from '../../../widget/app_tooltiped_text';
 import type { RowHandle } from '../../../widget/grid_view_component';
 import { NetworkImageWidget } from '../../../widget/network_image_widget';
-import { cardIcon, learnedButton, SwipeToLearn } from './swipe_to_learn';
+import { learnedButton, SwipeToLearn } from './swipe_to_learn';
 
 export interface WordListingItemProps {
   word: WordModel;
@@ -40,12 +40,10 @@ export function WordListingItemWidget({ word, row, swipeable, onLearned }: WordL
           aria-label={trParams('word_play', { word: title })}
           onClick={play}
           disabled={!word.sound_link}
-        >
-          {cardIcon('play')}
-        </button>
+        />
         <button
           type="button"
-          class="word-card__toggle"
+          class={`word-card__toggle${expanded ? ' word-card__toggle--expanded' : ''}`}
           aria-expanded={expanded}
           aria-controls={detailsId}
           onClick={() => row.update({ expanded: !expanded })}
@@ -54,7 +52,6 @@ export function WordListingItemWidget({ word, row, swipeable, onLearned }: WordL
             {title}
           </span>
           <span class="word-card__subtitle">{subtitle}</span>
-          {cardIcon(expanded ? 'chevron_up' : 'chevron_down', 'word-card__chevron')}
         </button>
         {swipeable && learnedButton(title, onLearned)}
       </div>
