@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -104,7 +105,9 @@ export async function registerStatic(app: FastifyInstance, appDir: string, media
           // The same address answers brotli, gzip or plain bytes by what the client accepts.
           res.setHeader('Vary', 'accept-encoding');
           if (subresourceFile.test(name) && !workerFile.test(name)) {
-            for (const header of documentOnlyHeaders) res.removeHeader(header);
+            // The plugin hands over Node's own response, which its type leaves `removeHeader` out of.
+            const raw = res as typeof res & Pick<ServerResponse, 'removeHeader'>;
+            for (const header of documentOnlyHeaders) raw.removeHeader(header);
           }
         } else res.setHeader('Cache-Control', CacheRules.plain);
       },
