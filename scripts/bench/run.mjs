@@ -1,6 +1,6 @@
 // Runs the measures in a fixed order (route chunks, cold start, interactions, Lighthouse) against
 // the reference server started here, and prints the table.
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { request as playwrightRequest } from 'playwright-core';
 import { root } from '../lib.mjs';
 import { routeChunks } from './chunks.mjs';
@@ -17,8 +17,13 @@ const JS_BUDGET = 50 * KB;
 const START_BUDGET = 250 * KB;
 const WARM_BUDGET = 10 * KB;
 
+// BENCH_APP_DIR: another build (say, of the commit before a change) to compare with, in turns.
+const appDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : join(root, 'app', 'dist');
+// The server the measures start serves the build named here.
+process.env.VELORA_E2E_APP_DIR = appDir;
+
 function chunkRows(table) {
-  const chunks = routeChunks(join(root, 'app', 'dist'));
+  const chunks = routeChunks(appDir);
   const checked = chunks.filter((c) => !c.exempt).sort((a, b) => b.bytes - a.bytes);
   table.section(`Lazily loaded chunks (own JavaScript, gzip -9, from the build): ${checked.length} checked`);
   const over = checked.filter((c) => c.bytes > ROUTE_BUDGET);
