@@ -46,7 +46,10 @@ export function inlinePictures(): Plugin {
     },
     transform(code, id) {
       if (!/\.css$/.test(id) || !code.includes('?inline')) return undefined;
-      return inlineMarkedPictures(code, read);
+      return inlineMarkedPictures(code, (path) => {
+        this.addWatchFile(join(publicDir, path));
+        return read(path);
+      });
     },
     transformIndexHtml: { order: 'pre', handler: (html) => inlineMarkedPageLinks(html, read) },
   };

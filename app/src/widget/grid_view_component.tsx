@@ -3,13 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { tr } from '../localization/translation';
 import { afterPaintWhenIdle } from '../platform/idle';
 import { WaitingStatus } from './waiting_status';
-import {
-  GridViewController,
-  NO_ROW_STATE,
-  type GridViewSource,
-  type ItemKey,
-  type RowState,
-} from './grid_view_controller';
+import { GridViewController, type GridViewSource, type ItemKey, type RowState } from './grid_view_controller';
 import { firstEndingBelow, NEW_ROWS_PER_FRAME, RowMetrics, rowsToRender, STEP_PX } from './grid_view_metrics';
 import './grid_view_component.css';
 
@@ -248,6 +242,7 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
 
   // Most renders (a scroll step within the rendered rows, a height that moved nothing) change
   // nothing shown: the same tree is given back then, which Preact skips without a look inside.
+  // A row's state changing (expanded, swiped away) is a new map: the tree is made again then.
   const states = controller.rows.value;
   const { itemKey, itemBuilder, label, class: cls } = props;
   const list = useMemo(() => {
@@ -261,7 +256,7 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
           item={item}
           index={index}
           itemKey={key}
-          state={states.get(key) ?? NO_ROW_STATE}
+          state={controller.rowState(key)}
           build={itemBuilder}
           controller={controller}
           sizes={sizes}

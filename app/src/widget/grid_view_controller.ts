@@ -27,7 +27,7 @@ export interface RowState {
 }
 
 /** The state of a row nothing happened to. */
-export const NO_ROW_STATE: RowState = Object.freeze({});
+const NO_ROW_STATE: RowState = Object.freeze({});
 
 /** A growing array read like a signal: reading `value` subscribes to its growth. */
 export interface GrowingItems<T> {

@@ -43,7 +43,7 @@ export function WordListingItemWidget({ word, row, swipeable, onLearned }: WordL
         />
         <button
           type="button"
-          class={`word-card__toggle${expanded ? ' word-card__toggle--expanded' : ''}`}
+          class="word-card__toggle"
           aria-expanded={expanded}
           aria-controls={detailsId}
           onClick={() => row.update({ expanded: !expanded })}
