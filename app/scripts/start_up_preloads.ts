@@ -8,7 +8,7 @@ import { WEB_PREFIX } from '../src/platform/kv_store/backend';
 import { PrefKeys } from '../src/repository/storage/pref_keys';
 
 /** Built files the first screen needs before it can draw, found by their source name. */
-const FIRST_SCREEN_FONT = /source-sans-3-latin-wght-normal-[\w-]+\.woff2$/;
+const FIRST_SCREEN_FONT = /source-sans-3-latin-core-wght-normal-[\w-]+\.woff2$/;
 /** The signed-in start's route: the tab shell with the course map. */
 const SIGNED_IN_ROUTE = /\/src\/pages\/dashboard\/dashboard_route\.ts$/;
 /** The service worker's registration, which the course map loads as soon as it has painted. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { unicodeRange } from '../../scripts/text_face_subset';
 import { AppColors, HexColor, argbToCss, fromHexStringToColor, serverColorCss } from './app_colors';
 
 describe('HexColor', () => {
@@ -85,17 +86,25 @@ describe('global stylesheet', () => {
       '@fontsource/pt-sans/700.css',
     ]);
     const imports = [...importsOf(css), ...importsOf(sheet('late_fonts.css'))];
-    const faces = imports.flatMap((path) => {
-      const text = readFileSync(createRequire(import.meta.url).resolve(path), 'utf8');
-      return [...text.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
-    });
+    const facesIn = (text: string) => [...text.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
+    const ownFaces = facesIn(css);
+    const faces = [
+      ...imports.flatMap((path) =>
+        facesIn(readFileSync(createRequire(import.meta.url).resolve(path), 'utf8')),
+      ),
+      ...ownFaces,
+    ];
     for (const face of faces) {
       expect(face).toMatch(/unicode-range:/);
       expect(face).toMatch(/font-display: swap/);
     }
     const textFaces = faces.filter((face) => face.includes("'Source Sans 3 Variable'"));
     expect(textFaces.every((face) => /font-weight: 200 900/.test(face))).toBe(true);
-    // Latin and Cyrillic are each one file of their own.
+    // Latin and Cyrillic are each one file of their own, and the first screens' Latin a smaller one
+    // still, whose range is the one it was cut to.
     expect(textFaces.filter((face) => /-(latin|cyrillic)-wght-normal\.woff2/.test(face))).toHaveLength(2);
+    expect(ownFaces).toHaveLength(1);
+    expect(ownFaces[0]).toContain('./fonts/source-sans-3-latin-core-wght-normal.woff2');
+    expect(/unicode-range:\s*([^;]+);/.exec(ownFaces[0])?.[1].replace(/\s+/g, '')).toBe(unicodeRange());
   });
 });
