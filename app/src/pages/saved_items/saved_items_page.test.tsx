@@ -145,4 +145,72 @@ describe('SavedItemsPage', () => {
       expect(server.asked.filter((a) => a === 'client-word/not-learned#0')).toHaveLength(2),
     );
   });
+
+  it('reuses cards as the list scrolls, with nothing of a word carried to the next one', async () => {
+    dictionary(30, 0);
+    const { container } = render(<SavedItemsPage />);
+    // The list is rebuilt once for its count; then a 300 px view (jsdom lays nothing out), whose
+    // end is near, so the list loads on.
+    await waitFor(() => pill('to_learn', 30));
+    const scroller = container.querySelector<HTMLElement>(
+      '.saved-lists__list:not([hidden]) .grid-view__scroll',
+    )!;
+    let top = 0;
+    Object.defineProperties(scroller, {
+      clientHeight: { value: 300 },
+      scrollTop: { get: () => top, set: (v: number) => (top = v) },
+    });
+    fireEvent.scroll(scroller);
+    const shownRows = () =>
+      [...scroller.querySelectorAll<HTMLElement>('[role=listitem]:not([hidden])')].map((row) => ({
+        row,
+        index: Number(row.dataset.rowIndex),
+        key: row.dataset.rowKey,
+      }));
+    await waitFor(() => expect(shownRows().map((r) => r.index)).toContain(3));
+    const before = new Set(shownRows().map((r) => r.row));
+    const [first, second, third] = shownRows();
+    // Row 0 is half swiped, row 1's toggle holds the focus, row 2 is expanded.
+    const card = first.row.querySelector<HTMLElement>('.swipe__front')!;
+    fireEvent.pointerDown(card, { pointerId: 1, clientX: 200, clientY: 10, pointerType: 'touch' });
+    fireEvent.pointerMove(card, { pointerId: 1, clientX: 180, clientY: 10, pointerType: 'touch' });
+    fireEvent.pointerMove(card, { pointerId: 1, clientX: 150, clientY: 10, pointerType: 'touch' });
+    await waitFor(() => expect(card.style.transform).toBe('translateX(-50px)'));
+    const focused = second.row.querySelector<HTMLElement>('[aria-expanded]')!;
+    focused.focus();
+    fireEvent.click(third.row.querySelector('[aria-expanded]')!);
+    await waitFor(() => expect(third.row.querySelector('[aria-expanded=true]')).not.toBeNull());
+
+    top = 20 * 88;
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(shownRows().map((r) => r.index)).toContain(22));
+    const after = shownRows();
+    // In the order they are shown (and read), mostly on the elements of before.
+    expect(after.map((r) => r.index)).toEqual([...after.map((r) => r.index)].sort((a, b) => a - b));
+    expect(after.filter((r) => before.has(r.row)).length).toBeGreaterThan(0);
+    expect(scroller.querySelectorAll('[role=listitem]').length).toBeLessThanOrEqual(30);
+    // The swiped card's element shows another word, unmoved; the focus still is on its own word;
+    // no other word is shown expanded.
+    expect(first.row.dataset.rowKey).not.toBe(first.key);
+    expect(card.style.transform).toBe('');
+    expect(
+      document.activeElement === focused
+        ? focused.closest<HTMLElement>('[data-row-key]')?.dataset.rowKey
+        : second.key,
+    ).toBe(second.key);
+    expect(after.filter((r) => r.row.querySelector('[aria-expanded=true]')).map((r) => r.key)).toEqual(
+      after.some((r) => r.key === third.key) ? [third.key] : [],
+    );
+
+    top = 0;
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(shownRows().map((r) => r.index)).toContain(2));
+    const back = shownRows();
+    expect(back.filter((r) => r.row.querySelector('[aria-expanded=true]')).map((r) => r.key)).toEqual([
+      third.key,
+    ]);
+    expect(
+      back.find((r) => r.key === first.key)?.row.querySelector<HTMLElement>('.swipe__front')?.style.transform,
+    ).toBe('');
+  });
 });
