@@ -4,18 +4,10 @@ import { tr } from '../localization/translation';
 import { afterPaintWhenIdle } from '../platform/idle';
 import { WaitingStatus } from './waiting_status';
 import { GridViewController, type GridViewSource, type ItemKey, type RowState } from './grid_view_controller';
-import {
-  firstEndingBelow,
-  NEW_ROWS_PER_FRAME,
-  RowMetrics,
-  RowSlots,
-  rowsToRender,
-  STEP_PX,
-  type Slot,
-} from './grid_view_metrics';
+import { firstEndingBelow, NEW_ROWS_PER_FRAME, RowMetrics, rowsToRender, STEP_PX } from './grid_view_metrics';
 import './grid_view_component.css';
 
-export { GridViewController, LOAD_AHEAD_PX, type ItemKey, type RowState } from './grid_view_controller';
+export { GridViewController, LOAD_AHEAD_PX, type RowState } from './grid_view_controller';
 
 /** What a card is given besides its item: its kept state and a way to change it. */
 export interface RowHandle {
@@ -40,81 +32,51 @@ export interface GridViewProps<T> extends GridViewSource<T> {
  * a few frames instead of one long one.
  */
 const OVERSCAN_PX = 600;
-/** Row elements kept at most, shown and parked together (more only while more are shown). */
-const SLOT_LIMIT = 30;
 interface RowProps<T> {
   item: T;
   index: number;
   itemKey: ItemKey;
-  slot: number;
   state: RowState;
-  /** Kept, hidden, for a row entering later. */
-  parked: boolean;
   build: (item: T, index: number, row: RowHandle) => VNode;
   controller: GridViewController<T>;
   sizes: ResizeObserver | undefined;
 }
 
 /**
- * One rendered row (a slot, see `RowSlots`): it shows one item after another as the list scrolls.
- * It renders again only when its item, place or state changed, not on every scroll step; its height
- * is reported by the list's resize observer (after layout, so measuring never forces one).
+ * One rendered row. It renders again only when its item, place or state changed, not on every
+ * scroll step; its height is reported by the list's resize observer (after layout, so measuring
+ * never forces one).
  */
 class Row<T> extends Component<RowProps<T>> {
   override shouldComponentUpdate(next: RowProps<T>): boolean {
     const now = this.props;
-    return (
-      next.item !== now.item ||
-      next.index !== now.index ||
-      next.state !== now.state ||
-      next.parked !== now.parked
-    );
+    return next.item !== now.item || next.index !== now.index || next.state !== now.state;
   }
   private element: HTMLElement | null = null;
-  /** The card last built: a parked row keeps it as it was. */
-  private card: VNode | null = null;
-  /** Bound to the item it was made for: a late call (after a swipe's wait) still changes that one. */
-  private update: { key: ItemKey; change: (change: RowState) => void } | null = null;
+  /** One per row for its life (not one per render of the list). */
+  private readonly update = (change: RowState) =>
+    this.props.controller.setRowState(this.props.itemKey, change);
   /** Observed while mounted (a stable callback, so re-renders do not re-observe). */
   private readonly place = (element: HTMLElement | null) => {
     if (this.element) this.props.sizes?.unobserve(this.element);
     this.element = element;
     if (element) this.props.sizes?.observe(element, { box: 'border-box' });
   };
-  override componentDidUpdate(before: RowProps<T>) {
-    // Another item as tall as the last one would not be reported: observing anew reports it.
-    if (before.itemKey !== this.props.itemKey && this.element) this.place(this.element);
-  }
   override render() {
-    const { item, index, itemKey, slot, state, parked, build, controller } = this.props;
-    if (!parked || !this.card) {
-      if (this.update?.key !== itemKey) {
-        this.update = { key: itemKey, change: (change) => controller.setRowState(itemKey, change) };
-      }
-      this.card = build(item, index, { state, update: this.update.change });
-    }
+    const { item, index, itemKey, state, build } = this.props;
+    const update = this.update;
     return (
       <div
         ref={this.place}
         data-row-key={String(itemKey)}
         data-row-index={index}
-        data-row-slot={slot}
         role="listitem"
         class="grid-view__row"
-        hidden={parked || undefined}
       >
-        {this.card}
+        {build(item, index, { state, update })}
       </div>
     );
   }
-}
-
-/** The slot of the row holding the focus in this list, if any. */
-function focusedSlot(list: HTMLElement | null): number | undefined {
-  const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (!list || !focused || focused === document.body || !list.contains(focused)) return undefined;
-  const row = focused.closest<HTMLElement>('[data-row-slot]');
-  return row ? Number(row.dataset.rowSlot) : undefined;
 }
 
 /** A row's border-box height from its resize entry. */
@@ -131,7 +93,6 @@ function entryHeight(entry: ResizeObserverEntry): number {
 export function GridViewComponent<T>(props: GridViewProps<T>) {
   const [controller] = useState(() => new GridViewController<T>(props));
   const [metrics] = useState(() => new RowMetrics<T>(props.itemKey, props.estimatedRowHeight ?? 88));
-  const [slots] = useState(() => new RowSlots<T>(props.itemKey, SLOT_LIMIT));
   const ownScroll = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
@@ -292,25 +253,25 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
   // nothing shown: the same tree is given back then, which Preact skips without a look inside.
   // A row's state changing (expanded, swiped away) is a new map: the tree is made again then.
   const states = controller.rows.value;
-  const { itemBuilder, label, class: cls } = props;
+  const { itemKey, itemBuilder, label, class: cls } = props;
   const list = useMemo(() => {
-    const { shown, parked } = slots.place(items, from, to, focusedSlot(listRef.current));
-    const row = (slot: Slot<T>, hidden: boolean) => (
-      <Row
-        key={slot.id}
-        item={slot.item}
-        index={slot.index}
-        itemKey={slot.key}
-        slot={slot.id}
-        state={controller.rowState(slot.key)}
-        parked={hidden}
-        build={itemBuilder}
-        controller={controller}
-        sizes={sizes}
-      />
-    );
-    const rows = shown.map((slot) => row(slot, false));
-    for (const slot of parked) rows.push(row(slot, true));
+    const rows: VNode[] = [];
+    for (let index = from; index < to; index++) {
+      const item = items[index];
+      const key = itemKey(item);
+      rows.push(
+        <Row
+          key={key}
+          item={item}
+          index={index}
+          itemKey={key}
+          state={controller.rowState(key)}
+          build={itemBuilder}
+          controller={controller}
+          sizes={sizes}
+        />,
+      );
+    }
     return (
       <div class={`grid-view${cls ? ` ${cls}` : ''}`}>
         <div
@@ -351,6 +312,7 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
     states,
     loading,
     failed,
+    itemKey,
     itemBuilder,
     label,
     cls,

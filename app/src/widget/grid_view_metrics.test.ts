@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  GROW_ROWS,
-  NEW_ROWS_PER_FRAME,
-  RowMetrics,
-  RowSlots,
-  rowsToRender,
-  type Range,
-} from './grid_view_metrics';
+import { GROW_ROWS, NEW_ROWS_PER_FRAME, RowMetrics, rowsToRender, type Range } from './grid_view_metrics';
 
 const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ id: from + i }));
 
@@ -89,6 +82,7 @@ describe('rowsToRender', () => {
       view(0, 20),
       false,
       [0, 14, true],
+      2,
     ],
     [
       'a fling far away: a few new rows this frame, the rest later',
@@ -105,6 +99,7 @@ describe('rowsToRender', () => {
       view(13, 39),
       false,
       [13, 32, true],
+      2,
     ],
     [
       'an idle period adds some of the margin on each side',
@@ -152,60 +147,5 @@ describe('rowsToRender', () => {
     }
     expect(Math.max(...frames)).toBeLessThanOrEqual(NEW_ROWS_PER_FRAME);
     expect([state.from, state.to]).toEqual([500, 512]);
-  });
-});
-
-describe('RowSlots', () => {
-  // Each step places rows [from, to) of 100 items (the focused row's slot held when given) and
-  // expects the slot ids shown, in row order, and the parked ones.
-  const items = ids(0, 100);
-  it.each([
-    {
-      name: 'rows that stay keep their slot; entering rows take those left, least recently shown first',
-      limit: 10,
-      steps: [
-        { rows: [0, 4], shown: [0, 1, 2, 3], parked: [] },
-        { rows: [2, 6], shown: [2, 3, 0, 1], parked: [] },
-        { rows: [2, 8], shown: [2, 3, 0, 1, 4, 5], parked: [] },
-      ],
-    },
-    {
-      name: 'a far jump parks what it does not need, and the parked are taken next',
-      limit: 10,
-      steps: [
-        { rows: [0, 4], shown: [0, 1, 2, 3], parked: [] },
-        { rows: [50, 52], shown: [0, 1], parked: [2, 3] },
-        { rows: [50, 55], shown: [0, 1, 2, 3, 4], parked: [] },
-      ],
-    },
-    {
-      name: "the focused row's slot is never given to another item",
-      limit: 10,
-      steps: [
-        { rows: [0, 3], shown: [0, 1, 2], parked: [] },
-        { rows: [3, 6], held: 1, shown: [0, 2, 3], parked: [1] },
-        { rows: [0, 2], shown: [0, 1], parked: [2, 3] },
-      ],
-    },
-    {
-      name: 'parked slots are kept up to the limit, the least recently shown dropped first',
-      limit: 4,
-      steps: [
-        { rows: [0, 4], shown: [0, 1, 2, 3], parked: [] },
-        { rows: [10, 11], shown: [0], parked: [1, 2, 3] },
-        { rows: [20, 26], shown: [1, 2, 3, 0, 4, 5], parked: [] },
-        { rows: [30, 31], shown: [1], parked: [0, 4, 5] },
-      ],
-    },
-  ])('$name', ({ limit, steps }) => {
-    const slots = new RowSlots<{ id: number }>((item) => item.id, limit);
-    for (const step of steps) {
-      const held = 'held' in step ? step.held : undefined;
-      const { shown, parked } = slots.place(items, step.rows[0], step.rows[1], held);
-      expect(shown.map((slot) => [slot.id, slot.index])).toEqual(
-        step.shown.map((id, i) => [id, step.rows[0] + i]),
-      );
-      expect(parked.map((slot) => slot.id)).toEqual(step.parked);
-    }
   });
 });

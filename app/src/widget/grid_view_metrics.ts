@@ -6,7 +6,7 @@ export const GROW_ROWS = 2;
  * New rows rendered in one frame, for the view and the margin together: a fling far away fills the
  * view over a few frames, and no frame builds more cards than a slow phone lays out in time.
  */
-export const NEW_ROWS_PER_FRAME = 2;
+export const NEW_ROWS_PER_FRAME = 1;
 /** The view's position is followed in steps of this much: the rows change only every few steps. */
 export const STEP_PX = 100;
 
@@ -149,81 +149,4 @@ export function rowsToRender(
   }
   Object.assign(mounted, { from, to, grow: false, started: mounted.started || to > from });
   return { from, to, inViewDone: from <= inView.from && to >= inView.to, added: to - from - kept };
-}
-
-/** A rendered row element and what it shows; reused for another item once its own left the window. */
-export interface Slot<T> {
-  readonly id: number;
-  key: ItemKey;
-  item: T;
-  index: number;
-  /** The placement that last showed it. */
-  used: number;
-}
-
-/**
- * Gives the rows to render their slots: a row keeps its slot while it stays in the window, and a row
- * entering it takes a slot that a row leaving gave up, so scrolling patches rendered cards instead
- * of making new ones and dropping old ones (garbage the collector would pause a fling for). Slots not
- * needed now stay parked (hidden) for the next rows, up to `limit` slots in all.
- */
-export class RowSlots<T> {
-  private readonly byKey = new Map<ItemKey, Slot<T>>();
-  private placement = 0;
-  private nextId = 0;
-
-  constructor(
-    private readonly keyOf: (item: T) => ItemKey,
-    private readonly limit: number,
-  ) {}
-
-  /**
-   * The slots of the rows `from` to `to` of `items`, in their order, and the parked ones (by id, so
-   * they keep their place after the shown ones). The slot `held` (the focused row's) is never given
-   * to another item: a focused control must not start to show another word.
-   */
-  place(
-    items: readonly T[],
-    from: number,
-    to: number,
-    held?: number,
-  ): { shown: Slot<T>[]; parked: Slot<T>[] } {
-    const stamp = ++this.placement;
-    const shown: Slot<T>[] = [];
-    const entering: number[] = [];
-    for (let index = from; index < to; index++) {
-      const item = items[index];
-      const slot = this.byKey.get(this.keyOf(item));
-      if (slot) Object.assign(slot, { item, index, used: stamp });
-      else entering.push(index - from);
-      shown.push(slot as Slot<T>);
-    }
-    const spare = () =>
-      [...this.byKey.values()].filter((slot) => slot.used !== stamp).sort((a, b) => a.used - b.used);
-    if (entering.length > 0) {
-      // The least recently shown first.
-      const free = spare().filter((slot) => slot.id !== held);
-      for (const at of entering) {
-        const item = items[from + at];
-        const key = this.keyOf(item);
-        const slot = free.shift();
-        if (slot) {
-          this.byKey.delete(slot.key);
-          Object.assign(slot, { key, item, index: from + at, used: stamp });
-          this.byKey.set(key, slot);
-          shown[at] = slot;
-        } else {
-          const made: Slot<T> = { id: this.nextId++, key, item, index: from + at, used: stamp };
-          this.byKey.set(key, made);
-          shown[at] = made;
-        }
-      }
-    }
-    const parked = spare();
-    for (let extra = this.byKey.size - Math.max(this.limit, shown.length); extra > 0; extra--) {
-      const dropped = parked.shift();
-      if (dropped) this.byKey.delete(dropped.key);
-    }
-    return { shown, parked: parked.sort((a, b) => a.id - b.id) };
-  }
 }

@@ -33,7 +33,6 @@ export function RuleListingItemWidget({ rule, onLearned }: RuleListingItemProps)
   const open = () => void nav.dialog(() => <RuleDialog rule={rule} />, { label: name });
   return (
     <SwipeToLearn
-      item={rule.id}
       enabled
       onLearned={onLearned}
       class="saved-card-slot rule-card-slot"

@@ -1,10 +1,10 @@
 import type { ComponentChildren } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { find } from '../../../binding/registry';
 import { LoadingController } from '../../../config/loading_controller';
 import { tr, trParams } from '../../../localization/translation';
 import type { ResponseData } from '../../../repository/response_data';
-import type { ItemKey, RowHandle } from '../../../widget/grid_view_component';
+import type { RowHandle } from '../../../widget/grid_view_component';
 
 /** A swipe this far (share of the card's width) to the left marks the item learned. */
 const COMPLETE_AT = 0.4;
@@ -50,16 +50,6 @@ export function learnedButton(name: string, onLearned: () => void) {
   );
 }
 
-/** A swipe in progress or done, and the item it belongs to. */
-interface Drag {
-  /** The showing (see below) it belongs to. */
-  of?: number;
-  dx: number;
-  leaving: boolean;
-  dragging: boolean;
-}
-const AT_REST: Drag = Object.freeze({ dx: 0, leaving: false, dragging: false });
-
 /**
  * A card that can be swiped from the right edge to the left, over a green "learned" background.
  * Vertical drags stay the list's (touch-action: pan-y). The card itself is the moving element
@@ -67,7 +57,6 @@ const AT_REST: Drag = Object.freeze({ dx: 0, leaving: false, dragging: false });
  * cards while it scrolls, and each listener is work at mount.
  */
 export function SwipeToLearn({
-  item,
   enabled,
   onLearned,
   children,
@@ -75,11 +64,6 @@ export function SwipeToLearn({
   cardClass,
   as: Card = 'div',
 }: {
-  /**
-   * The item shown: the list reuses a card's elements for another item as it scrolls, and a swipe
-   * belongs to the item it was made on.
-   */
-  item: ItemKey;
   enabled: boolean;
   onLearned: () => void;
   children: ComponentChildren;
@@ -87,15 +71,9 @@ export function SwipeToLearn({
   cardClass: string;
   as?: 'div' | 'article';
 }) {
-  const [drag, setDrag] = useState<Drag>(AT_REST);
-  // Each item the card shows is a new showing: a swipe belongs to the showing it began in, so it
-  // is gone once the card shows another item, also when the card shows the first one again.
-  const showing = useRef({ item, n: 0 });
-  if (showing.current.item !== item) showing.current = { item, n: showing.current.n + 1 };
-  const now = showing.current.n;
-  const { dx, leaving, dragging } = drag.of === now ? drag : AT_REST;
-  const change = (of: number, to: Partial<Drag>) =>
-    setDrag((old) => ({ ...(old.of === of ? old : AT_REST), ...to, of }));
+  const [dx, setDx] = useState(0);
+  const [leaving, setLeaving] = useState(false);
+  const [dragging, setDragging] = useState(false);
 
   if (!enabled)
     return (
@@ -108,7 +86,6 @@ export function SwipeToLearn({
     if (leaving || (event.pointerType === 'mouse' && event.button !== 0)) return;
     const card = event.currentTarget as HTMLElement;
     const id = event.pointerId;
-    const mine = now;
     const start = { x: event.clientX, y: event.clientY };
     let horizontal = false;
     let moved = 0;
@@ -116,7 +93,7 @@ export function SwipeToLearn({
       card.removeEventListener('pointermove', move);
       card.removeEventListener('pointerup', release);
       card.removeEventListener('pointercancel', cancel);
-      if (horizontal) change(mine, { dragging: false });
+      setDragging(false);
     };
     // The release of a drag is not a tap on what lies under it.
     const swallow = (click: Event) => {
@@ -125,37 +102,36 @@ export function SwipeToLearn({
     };
     const move = (e: PointerEvent) => {
       if (e.pointerId !== id) return;
-      if (showing.current.n !== mine) return cancel(e);
       moved = e.clientX - start.x;
       if (!horizontal) {
         if (Math.abs(e.clientY - start.y) > SLOP_PX)
           stop(); // a scroll
         else if (moved < -SLOP_PX) {
           horizontal = true;
-          change(mine, { dragging: true });
+          setDragging(true);
           card.addEventListener('click', swallow, true);
           card.setPointerCapture?.(id);
         }
         return;
       }
-      change(mine, { dx: Math.min(0, moved) });
+      setDx(Math.min(0, moved));
     };
     const release = (e: PointerEvent) => {
       if (e.pointerId !== id) return;
-      if (showing.current.n !== mine) return cancel(e);
       stop();
       if (horizontal) setTimeout(() => card.removeEventListener('click', swallow, true), 0);
       const width = card.offsetWidth || 1;
       if (horizontal && -moved > width * COMPLETE_AT) {
-        change(mine, { leaving: true, dx: -width });
+        setLeaving(true);
+        setDx(-width);
         setTimeout(onLearned, 180);
-      } else if (horizontal) change(mine, { dx: 0 });
+      } else setDx(0);
     };
     const cancel = (e: PointerEvent) => {
       if (e.pointerId !== id) return;
       stop();
       card.removeEventListener('click', swallow, true);
-      if (horizontal) change(mine, { dx: 0 });
+      setDx(0);
     };
     card.addEventListener('pointermove', move);
     card.addEventListener('pointerup', release);
@@ -170,7 +146,7 @@ export function SwipeToLearn({
         </div>
       )}
       <Card
-        class={`swipe__front ${cardClass}${drag.of === now && !dragging ? ' swipe__front--settling' : ''}`}
+        class={`swipe__front ${cardClass}${dragging ? '' : ' swipe__front--settling'}`}
         style={
           dx || leaving ? { transform: `translateX(${dx}px)`, opacity: leaving ? 0 : undefined } : undefined
         }

@@ -27,7 +27,6 @@ export function WordListingItemWidget({ word, row, swipeable, onLearned }: WordL
   };
   return (
     <SwipeToLearn
-      item={word.id}
       enabled={swipeable}
       onLearned={onLearned}
       class="saved-card-slot"
@@ -57,8 +56,7 @@ export function WordListingItemWidget({ word, row, swipeable, onLearned }: WordL
         {swipeable && learnedButton(title, onLearned)}
       </div>
       {expanded && (
-        // Its own per word: the card's elements show another word as the list scrolls.
-        <div key={word.id} id={detailsId} class="word-card__details">
+        <div id={detailsId} class="word-card__details">
           {word.image_link && (
             <NetworkImageWidget
               src={word.image_link}
