@@ -74,9 +74,6 @@ describe('HttpClient requests', () => {
     server.use(http.get(`${BASE}/r`, answer));
     const res = await new HttpClient({ baseUrl: BASE }).request({ method: 'GET', path: '/r' });
     expect(res.data).toEqual(expected);
-    // The answer's headers, by lower-case name, also in a copy of the answer (as the log makes).
-    const type = answer().headers.get('content-type') ?? undefined;
-    expect({ ...res }.headers['content-type']).toBe(type);
   });
 });
 

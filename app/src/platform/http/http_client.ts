@@ -198,18 +198,15 @@ export class HttpClient {
         throw failure(cause);
       }
 
-      // Copied out only when read (the exchange log): a list's many pages never need them.
-      let headers: Record<string, string> | undefined;
+      const headers: Record<string, string> = {};
+      raw.headers.forEach((value, name) => {
+        headers[name] = value;
+      });
       const response: HttpResponse<unknown> = {
         status: raw.status,
         statusText: raw.statusText,
-        get headers() {
-          return (headers ??= headerRecord(raw.headers));
-        },
-        data:
-          typeof body === 'string'
-            ? parseBody(body, raw.headers.get('content-type') ?? undefined)
-            : new Uint8Array(body),
+        headers,
+        data: typeof body === 'string' ? parseBody(body, headers['content-type']) : new Uint8Array(body),
         url: raw.url || request.url,
         request,
       };
@@ -222,14 +219,6 @@ export class HttpClient {
       callerSignal?.removeEventListener('abort', onCallerAbort);
     }
   }
-}
-
-function headerRecord(from: Headers): Record<string, string> {
-  const headers: Record<string, string> = {};
-  from.forEach((value, name) => {
-    headers[name] = value;
-  });
-  return headers;
 }
 
 /** Settles with `work`, or rejects as soon as `signal` aborts (not every body stream honours it). */
