@@ -238,11 +238,13 @@ try {
     localStorage.setItem('CapacitorStorage.token', JSON.stringify(tok));
     localStorage.setItem('CapacitorStorage.ads', 'true');
     // The longest animation frame, and the most list rows in the page at any frame.
-    const stats = { longestFrame: 0, mostRows: 0, frames: 0, over: 0, worst: [] };
+    const stats = { longestFrame: 0, mostRows: 0, frames: 0, over: 0, worst: [], madeRows: 0, movedRows: 0 };
     const reset = () =>
       Object.assign(stats, {
         longestFrame: 0,
         mostRows: 0,
+        madeRows: 0,
+        movedRows: 0,
         frames: 0,
         over: 0,
         worst: [],
@@ -284,6 +286,19 @@ try {
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
+    // Row elements put into the page: new ones, and ones already seen (moved, or shown again).
+    const seen = new WeakSet();
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement) || !node.classList.contains('grid-view__row')) continue;
+          if (seen.has(node)) stats.movedRows++;
+          else {
+            seen.add(node);
+            stats.madeRows++;
+          }
+        }
+    }).observe(document, { childList: true, subtree: true });
   }, token);
   const page = await context.newPage();
   await page.goto(base);
@@ -355,6 +370,9 @@ try {
   );
   console.log(`  frames over 50 ms        ${String(stats.over).padStart(5)}    of ${stats.frames}`);
   console.log(`  most list rows at once   ${String(stats.mostRows).padStart(5)}    / ${ROW_BOUND}`);
+  console.log(
+    `  row elements made        ${String(stats.madeRows).padStart(5)}    (and ${stats.movedRows} moved); floor ${floor.madeRows} made, ${floor.movedRows} moved`,
+  );
   console.log(
     `  floor: longest frame scrolling loaded rows ${floor.longestFrame.toFixed(0)} ms (0: none over 50), ${floor.over} over 50 ms, most rows ${floor.mostRows}`,
   );

@@ -115,6 +115,8 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
   const nextFrame = useRef(() => {});
   /** Pages that arrived, grown into the list by the next frame once it has read its layout. */
   const [arrived] = useState<(() => void)[]>(() => []);
+  /** Loads waiting for their page's rows to be drawn (see `afterRender`). */
+  const [rendered] = useState<(() => void)[]>(() => []);
 
   // The scrolling element is fixed for the list's life.
   const scroller = () => props.scrollRef?.current ?? ownScroll.current;
@@ -149,7 +151,13 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
       return el.scrollHeight - el.scrollTop - el.clientHeight;
     };
     if (typeof requestAnimationFrame === 'function') {
-      controller.afterRender = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      // Settled by the next frame's tick, before that frame renders anything: the end distance is
+      // measured then on the layout just drawn, never forcing one.
+      controller.afterRender = () =>
+        new Promise((resolve) => {
+          rendered.push(resolve);
+          nextFrame.current();
+        });
     }
     controller.deliver = (grow) => {
       arrived.push(grow);
@@ -181,6 +189,7 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
     let frame: number | ReturnType<typeof setTimeout> | 0 = 0;
     const tick = () => {
       frame = 0;
+      for (const resolve of rendered.splice(0)) resolve();
       if (el) {
         const top = Math.floor((el.scrollTop - offset.current) / STEP_PX) * STEP_PX;
         const height = el.clientHeight;
@@ -275,9 +284,12 @@ export function GridViewComponent<T>(props: GridViewProps<T>) {
         >
           {rows}
         </div>
-        {loading ? (
+        {/* Kept while the list lives and only hidden between loads: a list of thousands shows it
+            once per page. */}
+        <div hidden={!loading}>
           <WaitingStatus class="grid-view__loading" />
-        ) : failed ? (
+        </div>
+        {loading ? null : failed ? (
           <div class="grid-view__end grid-view__end--failed">
             <button type="button" class="grid-view__retry" onClick={() => controller.retry()}>
               {tr('retry')}

@@ -82,6 +82,7 @@ describe('rowsToRender', () => {
       view(0, 20),
       false,
       [0, 14, true],
+      2,
     ],
     [
       'a fling far away: a few new rows this frame, the rest later',
@@ -98,6 +99,7 @@ describe('rowsToRender', () => {
       view(13, 39),
       false,
       [13, 32, true],
+      2,
     ],
     [
       'an idle period adds some of the margin on each side',

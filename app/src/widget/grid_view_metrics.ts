@@ -6,7 +6,7 @@ export const GROW_ROWS = 2;
  * New rows rendered in one frame, for the view and the margin together: a fling far away fills the
  * view over a few frames, and no frame builds more cards than a slow phone lays out in time.
  */
-export const NEW_ROWS_PER_FRAME = 2;
+export const NEW_ROWS_PER_FRAME = 1;
 /** The view's position is followed in steps of this much: the rows change only every few steps. */
 export const STEP_PX = 100;
 
