@@ -238,18 +238,18 @@ try {
     localStorage.setItem('CapacitorStorage.token', JSON.stringify(tok));
     localStorage.setItem('CapacitorStorage.ads', 'true');
     // The longest animation frame, and the most list rows in the page at any frame.
-    const stats = { longestFrame: 0, mostRows: 0, frames: 0, over: 0, worst: [], madeRows: 0, movedRows: 0 };
-    const reset = () =>
-      Object.assign(stats, {
-        longestFrame: 0,
-        mostRows: 0,
-        madeRows: 0,
-        movedRows: 0,
-        frames: 0,
-        over: 0,
-        worst: [],
-        since: performance.now(),
-      });
+    const fresh = () => ({
+      longestFrame: 0,
+      mostRows: 0,
+      madeRows: 0,
+      movedRows: 0,
+      frames: 0,
+      over: 0,
+      worst: [],
+      since: performance.now(),
+    });
+    const stats = fresh();
+    const reset = () => Object.assign(stats, fresh());
     window.__benchReset = reset;
     window.__bench = stats;
     new PerformanceObserver((list) => {
