@@ -186,6 +186,18 @@ describe('the app taking what the page sent', () => {
     expect(wire.filter((line) => line.startsWith('user/me'))).toHaveLength(1);
   });
 
+  it('asks afresh when the connection dropped before the app asked (it may be back by then)', async () => {
+    store({ token: '"t1"' });
+    meAnswer = () => HttpResponse.error();
+    earlyStart(CONFIG);
+    await settle();
+    meAnswer = learnerAt(3);
+    const answer = await get(client(), 'user/me');
+    expect(answer.data).toEqual({ success: true, object: { id: 1, userProgress: { level: 3 } } });
+    expect(wire.filter((line) => line.startsWith('user/me'))).toHaveLength(2);
+    expect(seen).toEqual(['answer 200']);
+  });
+
   it('sends its own request when the headers differ, and after the early answers are dropped', async () => {
     store({ token: '"t1"' });
     meAnswer = learnerAt(3);

@@ -61,9 +61,15 @@ export function earlyStart(config: EarlyStartConfig): void {
     const early: EarlyStart = { sent: [] };
     page[config.global] = early;
     const track = (url: string, response: Promise<Response>, sentAt: number, abort: () => void) => {
-      // The app sees a failure when it takes the answer; unclaimed, it is not an error.
-      response.catch(() => {});
-      early.sent.push({ url, headers, response, sentAt, abort });
+      const entry: EarlyRequest = { url, headers, response, sentAt, abort };
+      // A request the app already took hands it the failure. One it has not taken yet is let go:
+      // a connection lost now may be back by the time the app asks (a later screen, after the
+      // no-connection one), and it then asks afresh instead of being given this old failure.
+      response.catch(() => {
+        const index = early.sent.indexOf(entry);
+        if (index >= 0) early.sent.splice(index, 1);
+      });
+      early.sent.push(entry);
     };
     const send = (path: string) => {
       const url = base + path;
