@@ -5,6 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { buildNumber } from './scripts/build_number.ts';
 import { inlinePictures } from './scripts/inline_pictures';
+import { pageIcons } from './scripts/page_icons';
+import { PAGE_ICONS } from './src/widget/page_icons';
 import { precompress } from './scripts/precompress';
 import { startUpPreloads } from './scripts/start_up_preloads';
 
@@ -43,6 +45,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     inlinePictures(),
+    pageIcons(PAGE_ICONS),
     startUpPreloads(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL),
     serviceWorker(),
     precompress(),

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'preact';
 import { Assets } from '../utils/assets';
 import { cssLength } from './motion';
+import { pageIconId } from './page_icons';
 import './app_icon.css';
 
 export interface AppIconProps {
@@ -16,10 +17,10 @@ export interface AppIconProps {
   class?: string;
   style?: CSSProperties;
   /**
-   * A tinted icon whose picture the screen's own style sheet gives by `data-icon` (written into
-   * the sheet at build time), so that a first screen asks for none.
+   * A tinted icon the page carries as a symbol (one of `PAGE_ICONS`), drawn inline: a first
+   * screen then asks for no picture and builds no picture document.
    */
-  fromSheet?: boolean;
+  fromPage?: boolean;
 }
 
 /**
@@ -34,7 +35,7 @@ export function AppIcon({
   format = '.svg',
   class: cls,
   style,
-  fromSheet,
+  fromPage,
 }: AppIconProps) {
   const url = Assets.url(Assets.icon(name, format));
   const length = cssLength(size);
@@ -51,7 +52,19 @@ export function AppIcon({
       />
     );
   }
-  const mask = fromSheet ? undefined : `url("${url}")`;
+  if (fromPage) {
+    return (
+      <svg
+        class={`app-icon app-icon--page${cls ? ` ${cls}` : ''}`}
+        data-icon={name}
+        {...a11y}
+        style={{ width: length, height: length, color, ...style }}
+      >
+        <use href={`#${pageIconId(name)}`} />
+      </svg>
+    );
+  }
+  const mask = `url("${url}")`;
   return (
     <span
       class={`app-icon app-icon--tinted${cls ? ` ${cls}` : ''}`}

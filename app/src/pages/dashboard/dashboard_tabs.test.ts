@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { PAGE_ICONS } from '../../widget/page_icons';
 
 const texts = vi.hoisted(() => ({ release: () => {}, calls: 0 }));
 vi.mock('../../localization/translation', async (importOriginal) => ({
@@ -41,14 +40,12 @@ describe('dashboardTabs', () => {
   });
 });
 
-describe('the tab bar sheet', () => {
-  it("draws every tab's icon itself, from the icon file of that name", () => {
-    const barSheet = readFileSync(join(import.meta.dirname, 'widget', 'curved_navigation_bar.css'), 'utf8');
-    const drawn = [...barSheet.matchAll(/\[data-icon='([\w-]+)'\]\s*\{[^}]*url\('([^']+)'\)/g)];
-    expect(Object.fromEntries(drawn.map(([, icon, url]) => [icon, url]))).toEqual(
-      Object.fromEntries(
-        dashboardTabs.map((tab) => [tab.icon, `/assets/images/icons/${tab.icon}.svg?inline`]),
-      ),
-    );
+describe("the tab bar's icons", () => {
+  it('are all among the icons the page carries', () => {
+    expect(
+      dashboardTabs
+        .map((tab) => tab.icon)
+        .filter((icon) => !(PAGE_ICONS as readonly string[]).includes(icon)),
+    ).toEqual([]);
   });
 });

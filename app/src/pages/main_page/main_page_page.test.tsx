@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { signal } from '@preact/signals';
@@ -16,7 +14,8 @@ import * as fixtures from '../../repository/model/fixtures';
 import { AppPrefStorageService } from '../../repository/storage/app_pref_storage_service';
 import { MainPageBinding } from './main_page_binding';
 import { MainPageLogic } from './main_page_logic';
-import { MAP_TINTED_ICONS, MainPagePage } from './main_page_page';
+import { MainPagePage } from './main_page_page';
+import { PAGE_ICONS, pageIconId } from '../../widget/page_icons';
 import { drawnInFull } from './widget/block_items_listing';
 
 const kit = installHttpTestKit();
@@ -110,16 +109,6 @@ describe('drawnInFull', () => {
   });
 });
 
-describe("the map's sheet", () => {
-  it('writes in the picture of every tinted icon the map draws, from the icon file of that name', () => {
-    const sheet = readFileSync(join(import.meta.dirname, 'main_page_page.css'), 'utf8');
-    const written = [...sheet.matchAll(/\[data-icon='([\w-]+)'\]\s*\{[^}]*url\('([^']+)'\)/g)];
-    expect(Object.fromEntries(written.map(([, icon, url]) => [icon, url]))).toEqual(
-      Object.fromEntries(MAP_TINTED_ICONS.map((name) => [name, `/assets/images/icons/${name}.svg?inline`])),
-    );
-  });
-});
-
 describe('MainPagePage', () => {
   it('shows only the bouncing dots until the blocks arrive, then the level centred on the current item', async () => {
     await openMap();
@@ -140,12 +129,14 @@ describe('MainPagePage', () => {
     expect(registry.find(MainPageLogic).carouselIndex.value).toBe(2);
     expect(dots()).toEqual([true, false, false]);
     expect(screen.getByRole('button', { name: nativeLan.start })).toBeTruthy(); // the current exam is open
-    // Every tinted icon drawn on the map takes its picture from the map's sheet, none by a request.
+    // Every tinted icon drawn on the map is one the page carries, drawn from its symbol.
     const drawn = [...document.querySelectorAll<HTMLElement>('[data-icon]')];
     const icons = drawn.map((el) => el.getAttribute('data-icon') ?? '');
     expect(icons).toEqual(expect.arrayContaining(['carbon_notification', 'rule']));
-    expect(icons.filter((name) => !(MAP_TINTED_ICONS as readonly string[]).includes(name))).toEqual([]);
-    expect(drawn.filter((el) => el.style.maskImage !== '')).toEqual([]);
+    expect(icons.filter((name) => !(PAGE_ICONS as readonly string[]).includes(name))).toEqual([]);
+    expect(drawn.map((el) => el.querySelector('use')?.getAttribute('href'))).toEqual(
+      icons.map((name) => `#${pageIconId(name)}`),
+    );
   });
 
   it('the arrow keys move the carousel and the dots follow, across blocks', async () => {

@@ -13,13 +13,6 @@ import { BlockItemsListing } from './widget/block_items_listing';
 import { NOTIFICATIONS_ROUTE } from './widget/block_item_routes';
 import './main_page_page.css';
 
-/**
- * The tinted icons the map draws as soon as its level arrives: the bell and a lesson card's steps.
- * Their pictures are written into the map's style sheet, so the first screen asks for none (tests
- * keep the list equal to what the map draws and to the sheet).
- */
-export const MAP_TINTED_ICONS = ['carbon_notification', 'video', 'brain', 'rule', 'pen_and_paper'] as const;
-
 /** The bell with the number of unread notifications (shown for 0 too). */
 function NotificationBell({ logic }: { logic: MainPageLogic }) {
   const count = logic.unreadCount.value;
@@ -34,7 +27,7 @@ function NotificationBell({ logic }: { logic: MainPageLogic }) {
       aria-label={trParams('map_unread_notifications', { count })}
       onClick={open}
     >
-      <AppIcon name="carbon_notification" size={25} color="#000000" fromSheet />
+      <AppIcon name="carbon_notification" size={25} color="#000000" fromPage />
       <span class="map-bell__badge" aria-hidden="true">
         {count}
       </span>

@@ -30,7 +30,7 @@ const NOTCH_PATH =
 
 /**
  * The item's icon, in the accent colour when selected, with its badge when it has one. Its picture
- * comes with the bar's style sheet, so the bar asks for none while the first screen loads.
+ * is one the page carries, so the bar asks for none while the first screen loads.
  */
 function ItemIcon({ item, selected }: { item: CurvedBarItem; selected: boolean }) {
   return (
@@ -39,7 +39,7 @@ function ItemIcon({ item, selected }: { item: CurvedBarItem; selected: boolean }
         name={item.icon}
         size={25}
         color={selected ? AppColors.primaryColorYellow : AppColors.inActive}
-        fromSheet
+        fromPage
       />
       {item.badge !== undefined && <Badge value={item.badge} />}
     </span>

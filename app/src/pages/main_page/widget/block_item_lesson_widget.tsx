@@ -31,12 +31,7 @@ function StepRow({ icon, label, state, action, hiddenLabel = false }: StepRowPro
       onClick={open ? action : undefined}
     >
       <span class="lesson-step__circle" aria-hidden="true">
-        <AppIcon
-          name={icon}
-          color={open ? '#FFFFFF' : AppColors.inActive}
-          size="var(--step-icon)"
-          fromSheet
-        />
+        <AppIcon name={icon} color={open ? '#FFFFFF' : AppColors.inActive} size="var(--step-icon)" fromPage />
         {!open && <LockGlyph class="lesson-step__lock" />}
       </span>
       <span
