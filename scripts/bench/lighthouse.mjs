@@ -88,12 +88,13 @@ function keepReport({ lhr, artifacts }, name) {
   );
 }
 
-async function runOnce({ executablePath, baseURL, token }) {
+async function runOnce({ executablePath, baseURL, token, flags = [], keepAs = '' }) {
   const profile = mkdtempSync(join(tmpdir(), 'velora-bench-lh-'));
   const browser = spawn(
     executablePath,
     [
       ...chromiumFlags,
+      ...flags,
       '--headless',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
@@ -114,7 +115,7 @@ async function runOnce({ executablePath, baseURL, token }) {
     });
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    keepReport(result, token ? 'map' : 'intro');
+    keepReport(result, `${keepAs}${token ? 'map' : 'intro'}`);
     const audit = (id) => lhr.audits[id].numericValue;
     return {
       version: lhr.lighthouseVersion,
@@ -131,7 +132,11 @@ async function runOnce({ executablePath, baseURL, token }) {
   }
 }
 
-export async function measureLighthouse({ executablePath, baseURL, request }) {
+/**
+ * Both pages, RUNS times each. `flags` go to each run's Chromium; `keepAs` starts the names of the
+ * kept reports.
+ */
+export async function measureLighthouse({ executablePath, baseURL, request, flags, keepAs }) {
   const runs = { intro: [], map: [] };
   const retried = [];
   // A run that Lighthouse itself fails (now and then it loses its trace) is tried again, twice.
@@ -145,9 +150,9 @@ export async function measureLighthouse({ executablePath, baseURL, request }) {
     }
   };
   for (let round = 0; round < RUNS; round++) {
-    runs.intro.push(await attempt('intro', { executablePath, baseURL }));
+    runs.intro.push(await attempt('intro', { executablePath, baseURL, flags, keepAs }));
     const learner = await newLearner(request);
-    runs.map.push(await attempt('map', { executablePath, baseURL, token: learner.token }));
+    runs.map.push(await attempt('map', { executablePath, baseURL, flags, keepAs, token: learner.token }));
   }
   const summary = (list) => ({
     urls: [...new Set(list.map((r) => r.url))],

@@ -7,7 +7,7 @@ import { routeChunks } from './chunks.mjs';
 import { CPU_SLOWDOWN, THRESHOLD_MS, measureInteractions } from './interactions.mjs';
 import { RUNS, measureLighthouse } from './lighthouse.mjs';
 import { RTT_MS, measureStartup } from './startup.mjs';
-import { launchBrowser, median, startServer } from './support.mjs';
+import { launchBrowser, median, startCourseServer, startServer } from './support.mjs';
 import { measureWarmStart } from './warm_start.mjs';
 import { Table, kb, ms } from './table.mjs';
 
@@ -95,24 +95,60 @@ function interactionRows(table, results) {
   }
 }
 
-function lighthouseRows(table, { intro, map, retried }) {
+function lighthouseRows(table, { intro, map, retried }, plain) {
   const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
   const cls = (value) => value.toFixed(3);
   const score = (value) => String(Math.round(value));
   const ended = (s) => `ended on ${s.urls.join(', ')}`;
-  table.section(`Lighthouse ${map.version} mobile, course map signed in (median of ${RUNS}; ${ended(map)})`);
+  table.section(
+    `Lighthouse ${map.version} mobile over HTTPS (HTTP/2), course map signed in (median of ${RUNS}; ${ended(map)})`,
+  );
   table.goal('performance', map.performance, { min: 95, format: score });
   table.goal('LCP', map.lcp, { max: 1500, format: seconds });
   table.goal('TBT', map.tbt, { max: 50, format: ms });
   table.goal('CLS', map.cls, { max: 0.01, format: cls });
   table.info('total bytes', kb(map.bytes));
-  table.section(`Lighthouse ${intro.version} mobile, intro signed out (median of ${RUNS}; ${ended(intro)})`);
+  table.section(
+    `Lighthouse ${intro.version} mobile over HTTPS (HTTP/2), intro signed out (median of ${RUNS}; ${ended(intro)})`,
+  );
   table.goal('performance', intro.performance, { min: 98, format: score });
   table.info('LCP', seconds(intro.lcp));
   table.info('TBT', ms(intro.tbt));
   table.info('CLS', cls(intro.cls));
   table.info('total bytes', kb(intro.bytes));
-  for (const failure of retried) table.note(`Lighthouse run tried again after: ${failure}`);
+  table.section(`The same over plain HTTP/1.1 (no TLS, up to 6 connections), for comparison`);
+  for (const [page, s] of [
+    ['course map', plain.map],
+    ['intro', plain.intro],
+  ]) {
+    table.info(
+      `${page}: performance / LCP / TBT`,
+      `${score(s.performance)} / ${seconds(s.lcp)} / ${ms(s.tbt)}`,
+    );
+  }
+  for (const failure of [...retried, ...plain.retried]) {
+    table.note(`Lighthouse run tried again after: ${failure}`);
+  }
+}
+
+/**
+ * Lighthouse against a server of its own over HTTPS, as the app is served in use (HTTP/2, one
+ * connection), with a certificate made for the run that only these Chromiums trust; then against
+ * the plain HTTP/1.1 one of the other measures.
+ */
+async function measureLighthouseBoth(common) {
+  const secure = await startCourseServer(appDir, { tls: true });
+  started.push(secure.stop);
+  const request = await playwrightRequest.newContext({ baseURL: secure.url, ignoreHTTPSErrors: true });
+  started.push(() => request.dispose());
+  const overHttp2 = await measureLighthouse({
+    ...common,
+    baseURL: secure.url,
+    request,
+    flags: [`--ignore-certificate-errors-spki-list=${secure.spki}`],
+  });
+  const plain = await measureLighthouse({ ...common, keepAs: 'plain-' });
+  return [overHttp2, plain];
 }
 
 const started = [];
@@ -157,7 +193,7 @@ export async function bench({ executablePath, parts }) {
       );
       await browser.close();
       await step('lighthouse', 'Lighthouse', async () =>
-        lighthouseRows(table, await measureLighthouse(common)),
+        lighthouseRows(table, ...(await measureLighthouseBoth(common))),
       );
     } finally {
       await cleanUp();

@@ -5,13 +5,15 @@ import { chromium } from 'playwright-core';
 
 const load = (path) => tsImport(path, import.meta.url);
 
-export const [{ default: startServer }, api, app, texts, { default: e2eConfig }] = await Promise.all([
-  load('../../e2e/support/global-setup.ts'),
-  load('../../e2e/support/api.ts'),
-  load('../../e2e/support/app.ts'),
-  load('../../e2e/support/texts.ts'),
-  load('../../e2e/playwright.config.ts'),
-]);
+export const [{ default: startServer }, { startCourseServer }, api, app, texts, { default: e2eConfig }] =
+  await Promise.all([
+    load('../../e2e/support/global-setup.ts'),
+    load('../../e2e/support/course_server.ts'),
+    load('../../e2e/support/api.ts'),
+    load('../../e2e/support/app.ts'),
+    load('../../e2e/support/texts.ts'),
+    load('../../e2e/playwright.config.ts'),
+  ]);
 
 export const isRoot = process.getuid?.() === 0;
 

@@ -1,4 +1,12 @@
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import { readFileSync } from 'node:fs';
+import type { Http2SecureServer } from 'node:http2';
+import { createSecureContext } from 'node:tls';
+import Fastify, {
+  type FastifyHttp2SecureOptions,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyServerOptions,
+} from 'fastify';
 import { defaultAbout, SettingsError, settingsFromEnv, settingsProblems, type Settings } from './config';
 import type { Course } from '../content/types';
 import { hasCourse, seedCourse, seedIfEmpty } from './db/seed';
@@ -100,6 +108,32 @@ function trustedProxies(trust: Settings['trustProxy']) {
   return (_address: string, hop: number) => hop < trust;
 }
 
+/** The certificate and key when the server speaks HTTPS itself; files it cannot use stop it. */
+function tlsOf(settings: Settings): { cert: Buffer; key: Buffer } | undefined {
+  const { tlsCertFile, tlsKeyFile } = settings;
+  if (tlsCertFile === undefined || tlsKeyFile === undefined) return undefined;
+  const problems: string[] = [];
+  const read = (file: string, name: string) => {
+    try {
+      return readFileSync(file);
+    } catch (error) {
+      problems.push(`${name}: cannot read ${file} (${(error as NodeJS.ErrnoException).code ?? 'error'}).`);
+      return undefined;
+    }
+  };
+  const cert = read(tlsCertFile, 'VELORA_TLS_CERT');
+  const key = read(tlsKeyFile, 'VELORA_TLS_KEY');
+  if (!cert || !key) throw new SettingsError(problems);
+  try {
+    createSecureContext({ cert, key });
+  } catch (error) {
+    throw new SettingsError([
+      `VELORA_TLS_CERT and VELORA_TLS_KEY are not a certificate and its key in PEM (${(error as Error).message}).`,
+    ]);
+  }
+  return { cert, key };
+}
+
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const env = settingsFromEnv({});
   const settings: Settings = {
@@ -117,13 +151,24 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const problems = settingsProblems(settings);
   if (problems.length > 0) throw new SettingsError(problems);
 
-  const app = Fastify({
+  const serverOptions = {
     logger: loggerOptions(options.logger),
     bodyLimit: options.bodyLimit ?? 100 * 1024,
     // Off unless set: behind a proxy that is not trusted every client would share its address.
     trustProxy: trustedProxies(settings.trustProxy),
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
-  });
+  };
+  const tls = tlsOf(settings);
+  // Over TLS, HTTP/2 for the browsers (one connection for the whole page) and HTTP/1.1 for the
+  // rest. Handlers see the same request and reply either way.
+  const app = tls
+    ? (Fastify({
+        ...serverOptions,
+        http2: true,
+        https: { allowHTTP1: true, ...tls },
+        // The logger's options are typed by the kind of server; they are the same options.
+      } as FastifyHttp2SecureOptions<Http2SecureServer>) as unknown as FastifyInstance)
+    : Fastify(serverOptions);
 
   app.decorate('settings', settings);
   app.decorate('clock', options.clock ?? (() => Date.now()));

@@ -50,6 +50,12 @@ export interface Settings {
   telegramPhones: string[];
   appDir: string;
   mediaDir: string;
+  /**
+   * PEM files of the certificate (with its chain) and its private key: both set, the server speaks
+   * HTTPS itself, HTTP/2 to the browsers that offer it and HTTP/1.1 to the rest.
+   */
+  tlsCertFile?: string;
+  tlsKeyFile?: string;
   /** Newest published app version; the app's own version unless raised, so no update notice appears. */
   androidVersion: string;
   iosVersion: string;
@@ -142,6 +148,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     telegramPhones: phones(env.VELORA_TELEGRAM_PHONES),
     appDir: resolve(env.VELORA_APP_DIR?.trim() || resolve(repoRoot, 'app/dist')),
     mediaDir: resolve(env.VELORA_MEDIA_DIR?.trim() || resolve(serverRoot, 'content/media')),
+    tlsCertFile: env.VELORA_TLS_CERT?.trim() ? resolve(env.VELORA_TLS_CERT.trim()) : undefined,
+    tlsKeyFile: env.VELORA_TLS_KEY?.trim() ? resolve(env.VELORA_TLS_KEY.trim()) : undefined,
     androidVersion: env.VELORA_PUBLISHED_VERSION?.trim() || version,
     iosVersion: env.VELORA_PUBLISHED_IOS_VERSION?.trim() || env.VELORA_PUBLISHED_VERSION?.trim() || version,
     about: defaultAbout(env),
@@ -182,6 +190,9 @@ export function settingsProblems(settings: Settings): string[] {
   }
   if (!Number.isFinite(settings.tokenIdleMs) || settings.tokenIdleMs <= 0) {
     problems.push('VELORA_TOKEN_IDLE_DAYS must be a positive number of days.');
+  }
+  if ((settings.tlsCertFile === undefined) !== (settings.tlsKeyFile === undefined)) {
+    problems.push('VELORA_TLS_CERT and VELORA_TLS_KEY go together: set both (PEM files) or neither.');
   }
   return problems;
 }

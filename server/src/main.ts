@@ -52,7 +52,8 @@ try {
   process.exit(1);
 }
 
-const origin = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
+const scheme = settings.tlsCertFile ? 'https' : 'http';
+const origin = `${scheme}://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
 const lines = [`Velora is running at ${origin}/`];
 if (settings.demo) {
   lines.push(

@@ -26,6 +26,10 @@ describe('settings from the environment', () => {
       { allowedHosts: ['velora.lan', '192.168.1.5:8080', 'phone.test:9000'] },
     ],
     [
+      { VELORA_TLS_CERT: ' /etc/velora/cert.pem ', VELORA_TLS_KEY: '/etc/velora/key.pem' },
+      { tlsCertFile: '/etc/velora/cert.pem', tlsKeyFile: '/etc/velora/key.pem' },
+    ],
+    [
       { VELORA_CORS_ORIGINS: 'https://a.example, http://b.example:8080' },
       { corsOrigins: ['https://a.example', 'http://b.example:8080'] },
     ],
