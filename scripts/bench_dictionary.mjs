@@ -78,12 +78,20 @@ async function traceGc(cdp, page) {
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      // BENCH_TRACE=file: the main thread's whole timeline too (style, layout, paint), written there.
+      // BENCH_TRACE=file: the main thread's whole timeline too (style, layout, paint, and the DOM's
+      // collector inside each pause), written there.
       includedCategories: [
         'disabled-by-default-v8.gc',
         'v8',
         'blink.user_timing',
-        ...(process.env.BENCH_TRACE ? ['devtools.timeline', 'disabled-by-default-devtools.timeline'] : []),
+        ...(process.env.BENCH_TRACE
+          ? [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'cppgc',
+              'disabled-by-default-cppgc',
+            ]
+          : []),
         ...(WORK ? ['toplevel'] : []),
       ],
       excludedCategories: ['*'],
