@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { artworks } from './banners/artworks.mjs';
+import { PAGE_ICONS } from '../../src/widget/page_icons';
 import { brandIcons, lucideIcons, pngIcons } from './icon-map.mjs';
 
 const here = import.meta.dirname;
@@ -14,17 +15,9 @@ const lucideDir = join(
 const iconNames = new Set([...Object.keys(lucideIcons), ...brandIcons]);
 const artworkNames = new Set(artworks.map((a) => a.name));
 
-// Pictures the screens name.
+// Pictures the screens name (the first screens' own in the page too).
 const namedIcons = [
-  'pen',
-  'book',
-  'chat',
-  'settings',
-  'carbon_notification',
-  'video',
-  'brain',
-  'rule',
-  'pen_and_paper',
+  ...PAGE_ICONS,
   'sound',
   'message',
   'chat_2',
