@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PAGE_ICONS, pageIconId } from '../src/widget/page_icons';
+import { lucideIcons } from './assets/icon-map.mjs';
 import { iconSymbol, pageIconSprite } from './page_icons';
 
 const icon = (path: string) =>
@@ -25,15 +27,18 @@ describe('the page icon sprite', () => {
     expect(() => iconSymbol('x', svg)).toThrow('not an SVG drawing');
   });
 
-  it("makes a symbol of every page icon's file, drawn in the current colour", () => {
+  it("makes a symbol of every page icon's drawing, in the current colour", () => {
+    // The icon files are written by the asset step from lucide's; the sources stand for them here.
+    const lucide = join(
+      dirname(createRequire(import.meta.url).resolve('lucide-static/package.json')),
+      'icons',
+    );
     for (const name of PAGE_ICONS) {
-      const svg = readFileSync(
-        join(import.meta.dirname, '..', 'public', 'assets', 'images', 'icons', `${name}.svg`),
-        'utf8',
-      );
-      const symbol = iconSymbol(pageIconId(name), svg);
+      const source = (lucideIcons as Record<string, string>)[name];
+      expect(source, name).toBeDefined();
+      const symbol = iconSymbol(pageIconId(name), readFileSync(join(lucide, `${source}.svg`), 'utf8'));
       expect(symbol).toMatch(
-        new RegExp(`^<symbol id="page-icon-${name}" viewBox="0 0 24 24"[^>]*>.+</symbol>$`),
+        new RegExp(`^<symbol id="page-icon-${name}" viewBox="0 0 24 24"[^>]*>.+</symbol>$`, 's'),
       );
       // A fixed paint would not follow the tint the icon is drawn in.
       expect(symbol.match(/(?:fill|stroke)="(?!none|currentColor)[^"]*"/g)).toBeNull();

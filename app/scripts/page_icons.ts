@@ -12,7 +12,10 @@ export function iconSymbol(id: string, svg: string): string {
   const text = svg.replace(/<!--[\s\S]*?-->/g, '').trim();
   const open = /^<svg\b([^>]*)>/.exec(text);
   if (!open || !text.endsWith('</svg>')) throw new Error(`${id}: not an SVG drawing`);
-  const attributes = open[1].replace(/\s(?:xmlns(?::\w+)?|width|height|class|id)=("[^"]*"|'[^']*')/g, '');
+  const attributes = open[1]
+    .replace(/\s(?:xmlns(?::\w+)?|width|height|class|id)=("[^"]*"|'[^']*')/g, '')
+    .replace(/\s+/g, ' ')
+    .trimEnd();
   const body = text.slice(open[0].length, -'</svg>'.length).trim().replace(/>\s+</g, '><');
   return `<symbol id="${id}"${attributes}>${body}</symbol>`;
 }
