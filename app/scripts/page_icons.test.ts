@@ -34,7 +34,7 @@ describe('the page icon sprite', () => {
       'icons',
     );
     for (const name of PAGE_ICONS) {
-      const source = (lucideIcons as Record<string, string>)[name];
+      const source = lucideIcons[name];
       expect(source, name).toBeDefined();
       const symbol = iconSymbol(pageIconId(name), readFileSync(join(lucide, `${source}.svg`), 'utf8'));
       expect(symbol).toMatch(
