@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { Assets } from '../src/utils/assets';
 import { pageIconId } from '../src/widget/page_icons';
 
 const LICENCE = /<!--\s*@license[\s\S]*?-->/g;
@@ -37,7 +38,7 @@ export function pageIcons(names: readonly string[]): Plugin {
     transformIndexHtml: (html) => {
       const icons = names.map((name) => ({
         name,
-        svg: readFileSync(join(publicDir, 'assets', 'images', 'icons', `${name}.svg`), 'utf8'),
+        svg: readFileSync(join(publicDir, Assets.icon(name)), 'utf8'),
       }));
       if (!html.includes('<body>')) throw new Error('velora-page-icons: the page has no <body>');
       return html.replace('<body>', () => `<body>\n    ${pageIconSprite(icons)}`);

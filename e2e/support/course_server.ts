@@ -1,6 +1,5 @@
 // The reference server as the journeys run it: its own port and temporary database, demo mode.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:https';
 import { createServer } from 'node:net';
@@ -130,10 +129,5 @@ export async function startCourseServer(
     await stop();
     throw error;
   }
-  const spki =
-    certificate &&
-    createHash('sha256')
-      .update(new X509Certificate(certificate.cert).publicKey.export({ type: 'spki', format: 'der' }))
-      .digest('base64');
-  return { url, db: join(dataDir, 'velora.db'), requestedUrls, spki, stop };
+  return { url, db: join(dataDir, 'velora.db'), requestedUrls, spki: certificate?.spki, stop };
 }

@@ -37,9 +37,22 @@ export function AppIcon({
   style,
   fromPage,
 }: AppIconProps) {
-  const url = Assets.url(Assets.icon(name, format));
   const length = cssLength(size);
   const a11y = label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true as const };
+  // Drawn from the page's symbol: no address of its own to make.
+  if (fromPage && color !== undefined) {
+    return (
+      <svg
+        class={`app-icon app-icon--page${cls ? ` ${cls}` : ''}`}
+        data-icon={name}
+        {...a11y}
+        style={{ width: length, height: length, color, ...style }}
+      >
+        <use href={`#${pageIconId(name)}`} />
+      </svg>
+    );
+  }
+  const url = Assets.url(Assets.icon(name, format));
   if (color === undefined) {
     return (
       <img
@@ -50,18 +63,6 @@ export function AppIcon({
         style={{ width: length, height: length, ...style }}
         draggable={false}
       />
-    );
-  }
-  if (fromPage) {
-    return (
-      <svg
-        class={`app-icon app-icon--page${cls ? ` ${cls}` : ''}`}
-        data-icon={name}
-        {...a11y}
-        style={{ width: length, height: length, color, ...style }}
-      >
-        <use href={`#${pageIconId(name)}`} />
-      </svg>
     );
   }
   const mask = `url("${url}")`;

@@ -1,6 +1,6 @@
 // A throwaway self-signed certificate for 127.0.0.1 and localhost (P-256, a day's validity), made
 // with Node alone, for tests and the bench that run the server over HTTPS.
-import { generateKeyPairSync, randomBytes, sign } from 'node:crypto';
+import { createHash, generateKeyPairSync, randomBytes, sign } from 'node:crypto';
 
 const tlv = (tag: number, ...parts: Buffer[]): Buffer => {
   const body = Buffer.concat(parts);
@@ -27,10 +27,13 @@ const name = (commonName: string) => seq(tlv(0x31, seq(oid('2.5.4.3'), tlv(0x0c,
 export interface SelfSigned {
   cert: string;
   key: string;
+  /** Base64 SHA-256 of its public key, as Chromium's `--ignore-certificate-errors-spki-list` takes it. */
+  spki: string;
 }
 
 export function selfSignedCertificate(now = new Date()): SelfSigned {
   const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+  const spkiDer = publicKey.export({ type: 'spki', format: 'der' });
   const ecdsaWithSha256 = seq(oid('1.2.840.10045.4.3.2'));
   const serial = randomBytes(16);
   // Positive and minimal: a DER integer may not start with a needless zero byte.
@@ -43,7 +46,7 @@ export function selfSignedCertificate(now = new Date()): SelfSigned {
     name('127.0.0.1'),
     seq(utcTime(new Date(now.getTime() - 60_000)), utcTime(new Date(now.getTime() + 86_400_000))),
     name('127.0.0.1'),
-    publicKey.export({ type: 'spki', format: 'der' }),
+    spkiDer,
     tlv(0xa3, seq(seq(oid('2.5.29.17'), tlv(0x04, alternativeNames)))),
   );
   const signature = sign('sha256', tbs, privateKey);
@@ -52,5 +55,6 @@ export function selfSignedCertificate(now = new Date()): SelfSigned {
   return {
     cert: `-----BEGIN CERTIFICATE-----\n${lines.join('\n')}\n-----END CERTIFICATE-----\n`,
     key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    spki: createHash('sha256').update(spkiDer).digest('base64'),
   };
 }
