@@ -139,15 +139,20 @@ describe('DashboardPage', () => {
     const map = await screen.findByRole('button', { name: 'map 0' });
     fireEvent.click(bar().getByRole('button', { name: 'Sozlamalar' }));
     expect(map.isConnected).toBe(true);
-    // Covered: its contents skipped by the stylesheet (neither focused nor tapped; the journeys
-    // check that in a browser) and hidden from screen readers.
-    const cover = map.closest('.dashboard__tab')!;
-    expect([cover.hasAttribute('data-covered'), cover.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    // Covered: under the shown page, hidden from screen readers and, once painted, inert (neither
+    // focused nor tapped; the journeys check that in a browser).
+    const cover = map.closest<HTMLElement>('.dashboard__tab')!;
+    const state = () => [
+      cover.hasAttribute('data-covered'),
+      cover.getAttribute('aria-hidden'),
+      cover.hasAttribute('inert'),
+    ];
+    expect(state()).toEqual([true, 'true', true]);
     expect(screen.queryByRole('button', { name: 'map 0' })).toBeNull();
 
     fireEvent.click(bar().getByRole('button', { name: 'dars' }));
     expect(screen.getByRole('button', { name: 'map 0' })).toBe(map);
-    expect([cover.hasAttribute('data-covered'), cover.hasAttribute('aria-hidden')]).toEqual([false, false]);
+    expect(state()).toEqual([false, null, false]);
   });
 
   it('keeps the settings page once shown, hidden under the other tabs, and shows the same one again', async () => {

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useFind } from '../../binding/use_find';
 import { tr } from '../../localization/translation';
 import type { ActiveRoute } from '../../platform/navigator';
@@ -24,10 +24,20 @@ function TabBody({ tab, route, showing }: { tab: DashboardTab; route: ActiveRout
   return <LazyView load={tab.plugin.page} props={{ route, showing }} />;
 }
 
-/** A tab page mounted once and then only covered or shown, like the course map. */
+/**
+ * A tab page mounted once and then only covered or shown: the course map, and a kept tab once
+ * shown. Covered, it stays laid out and painted under the shown page (opaque, above it) and is
+ * hidden from screen readers at once; it turns inert (out of reach of the keyboard and the finger)
+ * once the frame that shows the other page has been painted, and usable again likewise when shown:
+ * making a whole page inert or usable restyles each of its elements, and in the tap's own frame
+ * that cost more than the rest of the switch, as did painting a skipped page anew.
+ */
 function KeptTab({ covered, children }: { covered: true | undefined; children: ComponentChildren }) {
+  const [inert, setInert] = useState(covered);
+  // Effects run after the paint; the children are the same and are not rendered again.
+  useEffect(() => setInert(covered), [covered]);
   return (
-    <div class="dashboard__tab" data-covered={covered} aria-hidden={covered}>
+    <div class="dashboard__tab" data-covered={covered} aria-hidden={covered} inert={inert}>
       {children}
     </div>
   );
@@ -60,12 +70,10 @@ export function DashboardPage({ route }: { route: ActiveRoute }) {
       <div class="dashboard__body">
         {/* The course map stays mounted under the other tabs, hidden and out of reach, so that
             coming back to it costs no rebuild; so does a kept tab once shown (settings); the
-            other tabs are built anew each time they are shown. Skipped contents can be neither
-            focused, tapped nor read (see the stylesheet); `inert` would restyle every element of
-            the covered page at each switch. */}
-        <div class="dashboard__tab" data-covered={covered} aria-hidden={covered}>
+            other tabs are built anew each time they are shown. */}
+        <KeptTab covered={covered}>
           <TabBody tab={dashboardTabs[0]} route={route} />
-        </div>
+        </KeptTab>
         {[...showings.current].map(([kept, showing]) => (
           <KeptTab key={kept.id} covered={kept !== tab || undefined}>
             <TabBody tab={kept} route={route} showing={showing} />
