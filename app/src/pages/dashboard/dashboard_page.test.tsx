@@ -134,6 +134,20 @@ describe('DashboardPage', () => {
     expect(FakeMapLogic.built).toBe(1);
   });
 
+  it('builds a tab that is not kept anew at each showing, and drops the page it leaves', async () => {
+    await openDashboard();
+    await screen.findByRole('button', { name: 'map 0' });
+    const shown = [];
+    for (const name of ["Lug'at", 'dars', "Lug'at", "Savol: 0 ta o'qilmagan"]) {
+      fireEvent.click(bar().getByRole('button', { name }));
+      shown.push(screen.queryByRole('heading', { level: 1, name: "Lug'at" }));
+    }
+    const [first, , second, none] = shown;
+    expect([first, second].map((h) => h !== null)).toEqual([true, true]);
+    expect(second).not.toBe(first);
+    expect([first!.isConnected, second!.isConnected, none]).toEqual([false, false, null]);
+  });
+
   it('keeps the course map mounted under another tab, hidden and out of reach, and shows the same one again', async () => {
     await openDashboard();
     const map = await screen.findByRole('button', { name: 'map 0' });

@@ -25,14 +25,15 @@ function TabBody({ tab, route, showing }: { tab: DashboardTab; route: ActiveRout
 }
 
 /**
- * A tab page mounted once and then only covered or shown: the course map, and a kept tab once
- * shown. Covered, it stays laid out and painted under the shown page (opaque, above it) and is
- * hidden from screen readers at once; it turns inert (out of reach of the keyboard and the finger)
- * once the frame that shows the other page has been painted, and usable again likewise when shown:
- * making a whole page inert or usable restyles each of its elements, and in the tap's own frame
- * that cost more than the rest of the switch, as did painting a skipped page anew.
+ * A tab page's layer, covered or shown: the course map and a kept tab for their whole life, another
+ * tab's page while shown (and for the frame that leaves it). Covered, it stays laid out and painted
+ * under the shown page (opaque, above it) and is hidden from screen readers at once; it turns inert
+ * (out of reach of the keyboard and the finger) once the frame that shows the other page has been
+ * painted, and usable again likewise when shown: making a whole page inert or usable restyles each
+ * of its elements, and in the tap's own frame that cost more than the rest of the switch, as did
+ * painting a skipped page anew.
  */
-function KeptTab({ covered, children }: { covered: true | undefined; children: ComponentChildren }) {
+function TabLayer({ covered, children }: { covered: true | undefined; children: ComponentChildren }) {
   const [inert, setInert] = useState(covered);
   // Effects run after the paint; the children are the same and are not rendered again.
   useEffect(() => setInert(covered), [covered]);
@@ -57,8 +58,30 @@ export function DashboardPage({ route }: { route: ActiveRoute }) {
   // The kept tabs shown so far, and how often each was shown (changes of the selected tab only).
   const showings = useRef(new Map<DashboardTab, number>());
   const lastTab = useRef<DashboardTab | undefined>(undefined);
-  if (tab.kept && lastTab.current !== tab) showings.current.set(tab, (showings.current.get(tab) ?? 0) + 1);
+  // A page built anew at each showing (its key tells the showings apart), and the one just left:
+  // that one is dropped once the frame showing the next has been painted, since taking a whole
+  // page out of the document cost more than anything else in the switch.
+  const fresh = useRef({ shown: 0, leaving: undefined as { tab: DashboardTab; key: string } | undefined });
+  const [, dropLeft] = useState(0);
+  if (lastTab.current !== tab) {
+    const left = lastTab.current;
+    if (tab.kept) showings.current.set(tab, (showings.current.get(tab) ?? 0) + 1);
+    fresh.current.leaving =
+      left && left !== dashboardTabs[0] && !left.kept
+        ? { tab: left, key: `${left.id}:${fresh.current.shown}` }
+        : undefined;
+    if (!onMap && !tab.kept) fresh.current.shown++;
+  }
   lastTab.current = tab;
+  useEffect(() => {
+    if (!fresh.current.leaving) return;
+    fresh.current.leaving = undefined;
+    dropLeft((n) => n + 1);
+  }, [tab]);
+  const freshPages = [
+    ...(fresh.current.leaving ? [fresh.current.leaving] : []),
+    ...(!onMap && !tab.kept ? [{ tab, key: `${tab.id}:${fresh.current.shown}` }] : []),
+  ];
   const items: CurvedBarItem[] = dashboardTabs.map((t, i) => ({
     icon: t.icon,
     label: tr(t.title),
@@ -71,15 +94,19 @@ export function DashboardPage({ route }: { route: ActiveRoute }) {
         {/* The course map stays mounted under the other tabs, hidden and out of reach, so that
             coming back to it costs no rebuild; so does a kept tab once shown (settings); the
             other tabs are built anew each time they are shown. */}
-        <KeptTab covered={covered}>
+        <TabLayer covered={covered}>
           <TabBody tab={dashboardTabs[0]} route={route} />
-        </KeptTab>
+        </TabLayer>
         {[...showings.current].map(([kept, showing]) => (
-          <KeptTab key={kept.id} covered={kept !== tab || undefined}>
+          <TabLayer key={kept.id} covered={kept !== tab || undefined}>
             <TabBody tab={kept} route={route} showing={showing} />
-          </KeptTab>
+          </TabLayer>
         ))}
-        {!onMap && !tab.kept && <TabBody key={tab.id} tab={tab} route={route} />}
+        {freshPages.map((page) => (
+          <TabLayer key={page.key} covered={page.tab !== tab || undefined}>
+            <TabBody tab={page.tab} route={route} />
+          </TabLayer>
+        ))}
       </div>
       <CurvedNavigationBar
         items={items}
