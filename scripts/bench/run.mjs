@@ -82,9 +82,8 @@ function interactionRows(table, results) {
     const floor = median(floors);
     table.info(`${r.name}: floor (do-nothing button)`, `${ms(floor)} (n=${samples.length})`);
     if (under) table.note(`${r.name}: ${under} of ${2 * samples.length} inputs under ${THRESHOLD_MS} ms`);
-    table.note(
-      `${r.name}: trials ${r.samples.map((v) => v ?? '<' + THRESHOLD_MS).join(' ')}; floors ${r.floor.map((v) => v ?? '<' + THRESHOLD_MS).join(' ')}`,
-    );
+    const each = (list) => list.map((v) => v ?? `<${THRESHOLD_MS}`).join(' ');
+    table.note(`${r.name}: trials ${each(r.samples)}; floors ${each(r.floor)}`);
     table.goal(`${r.name}: median`, median(samples), {
       max: floor + 16,
       format: ms,

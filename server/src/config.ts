@@ -111,6 +111,12 @@ export function trustProxyOf(text: string | undefined): boolean | number | strin
   return items(t);
 }
 
+/** A file's absolute path, or undefined when unset or blank. */
+function optionalPath(text: string | undefined): string | undefined {
+  const t = text?.trim();
+  return t ? resolve(t) : undefined;
+}
+
 function flag(text: string | undefined): boolean {
   return text !== undefined && ['1', 'true', 'yes', 'on'].includes(text.trim().toLowerCase());
 }
@@ -148,8 +154,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     telegramPhones: phones(env.VELORA_TELEGRAM_PHONES),
     appDir: resolve(env.VELORA_APP_DIR?.trim() || resolve(repoRoot, 'app/dist')),
     mediaDir: resolve(env.VELORA_MEDIA_DIR?.trim() || resolve(serverRoot, 'content/media')),
-    tlsCertFile: env.VELORA_TLS_CERT?.trim() ? resolve(env.VELORA_TLS_CERT.trim()) : undefined,
-    tlsKeyFile: env.VELORA_TLS_KEY?.trim() ? resolve(env.VELORA_TLS_KEY.trim()) : undefined,
+    tlsCertFile: optionalPath(env.VELORA_TLS_CERT),
+    tlsKeyFile: optionalPath(env.VELORA_TLS_KEY),
     androidVersion: env.VELORA_PUBLISHED_VERSION?.trim() || version,
     iosVersion: env.VELORA_PUBLISHED_IOS_VERSION?.trim() || env.VELORA_PUBLISHED_VERSION?.trim() || version,
     about: defaultAbout(env),

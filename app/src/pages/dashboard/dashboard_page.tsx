@@ -44,6 +44,9 @@ function TabLayer({ covered, children }: { covered: true | undefined; children: 
   );
 }
 
+/** A tab other than the course map and not kept: its page is built anew at each showing. */
+const builtAnew = (tab: DashboardTab) => tab !== dashboardTabs[0] && !tab.kept;
+
 /** The learner's home: one of four tab pages above the curved bottom bar. */
 export function DashboardPage({ route }: { route: ActiveRoute }) {
   const logic = useFind(DashboardLogic);
@@ -55,33 +58,26 @@ export function DashboardPage({ route }: { route: ActiveRoute }) {
   const tab = dashboardTabs[index] ?? dashboardTabs[0];
   const onMap = tab === dashboardTabs[0];
   const covered = !onMap || undefined;
-  // The kept tabs shown so far, and how often each was shown (changes of the selected tab only).
+  // How often each tab was shown (changes of the selected tab only): a kept tab's page is told, and
+  // a page built anew at each showing is keyed by it. The page just left is dropped once the frame
+  // showing the next has been painted, since taking a whole page out of the document cost more than
+  // anything else in the switch.
   const showings = useRef(new Map<DashboardTab, number>());
+  const showing = (t: DashboardTab) => showings.current.get(t) ?? 0;
   const lastTab = useRef<DashboardTab | undefined>(undefined);
-  // A page built anew at each showing (its key tells the showings apart), and the one just left:
-  // that one is dropped once the frame showing the next has been painted, since taking a whole
-  // page out of the document cost more than anything else in the switch.
-  const fresh = useRef({ shown: 0, leaving: undefined as { tab: DashboardTab; key: string } | undefined });
+  const leaving = useRef<DashboardTab | undefined>(undefined);
   const [, dropLeft] = useState(0);
   if (lastTab.current !== tab) {
-    const left = lastTab.current;
-    if (tab.kept) showings.current.set(tab, (showings.current.get(tab) ?? 0) + 1);
-    fresh.current.leaving =
-      left && left !== dashboardTabs[0] && !left.kept
-        ? { tab: left, key: `${left.id}:${fresh.current.shown}` }
-        : undefined;
-    if (!onMap && !tab.kept) fresh.current.shown++;
+    leaving.current = lastTab.current && builtAnew(lastTab.current) ? lastTab.current : undefined;
+    showings.current.set(tab, showing(tab) + 1);
   }
   lastTab.current = tab;
   useEffect(() => {
-    if (!fresh.current.leaving) return;
-    fresh.current.leaving = undefined;
+    if (!leaving.current) return;
+    leaving.current = undefined;
     dropLeft((n) => n + 1);
   }, [tab]);
-  const freshPages = [
-    ...(fresh.current.leaving ? [fresh.current.leaving] : []),
-    ...(!onMap && !tab.kept ? [{ tab, key: `${tab.id}:${fresh.current.shown}` }] : []),
-  ];
+  const freshPages = [leaving.current, builtAnew(tab) ? tab : undefined].filter((t) => t !== undefined);
   const items: CurvedBarItem[] = dashboardTabs.map((t, i) => ({
     icon: t.icon,
     label: tr(t.title),
@@ -97,14 +93,16 @@ export function DashboardPage({ route }: { route: ActiveRoute }) {
         <TabLayer covered={covered}>
           <TabBody tab={dashboardTabs[0]} route={route} />
         </TabLayer>
-        {[...showings.current].map(([kept, showing]) => (
-          <TabLayer key={kept.id} covered={kept !== tab || undefined}>
-            <TabBody tab={kept} route={route} showing={showing} />
-          </TabLayer>
-        ))}
+        {dashboardTabs
+          .filter((t) => t.kept && showing(t) > 0)
+          .map((kept) => (
+            <TabLayer key={kept.id} covered={kept !== tab || undefined}>
+              <TabBody tab={kept} route={route} showing={showing(kept)} />
+            </TabLayer>
+          ))}
         {freshPages.map((page) => (
-          <TabLayer key={page.key} covered={page.tab !== tab || undefined}>
-            <TabBody tab={page.tab} route={route} />
+          <TabLayer key={`${page.id}:${showing(page)}`} covered={page !== tab || undefined}>
+            <TabBody tab={page} route={route} />
           </TabLayer>
         ))}
       </div>
